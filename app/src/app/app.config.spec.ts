@@ -1,0 +1,46 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ENV_CONFIGURATION } from '../config/env-configuration';
+import testConfiguration from '../config/env-configuration.test.json';
+import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
+import { Events } from '../providers/events/events';
+import { LoginSequence } from '../providers/login-sequence/login-sequence';
+import { Log } from '../providers/log/log';
+import { NavigationService } from '../providers/navigation/navigation.service';
+import { PARSE } from '../providers/parse/parse-sdk';
+import { VideoChatService } from '../providers/video-chat/video-chat.service';
+import { createAppConfig } from './app.config';
+
+const SHARED = [ENV_CONFIGURATION, Log, Events, LoginSequence, NavigationService, VideoChatService, LOCAL_STORAGE, PARSE];
+
+function sharedOf() {
+  return SHARED.map((token) => inject<unknown>(token));
+}
+
+@Component({ selector: 'test-first', template: '' })
+class FirstScreen {
+  readonly services = sharedOf();
+}
+
+@Component({ selector: 'test-second', template: '' })
+class SecondScreen {
+  readonly services = sharedOf();
+}
+
+describe('app configuration', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: createAppConfig(testConfiguration).providers });
+  });
+
+  it('gives two screens that name the same services the same instances', () => {
+    const first = TestBed.createComponent(FirstScreen).componentInstance.services;
+    const second = TestBed.createComponent(SecondScreen).componentInstance.services;
+
+    second.forEach((service, index) => expect(service).toBe(first[index]));
+    expect(first[0]).toBe(testConfiguration);
+  });
+
+  it('points the backend client at the configured server', () => {
+    expect(TestBed.inject(PARSE).serverURL).toBe('http://127.0.0.1:1337/parse');
+  });
+});

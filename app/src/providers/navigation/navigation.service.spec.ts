@@ -1,0 +1,113 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FakeNavStack } from './nav-stack.fake';
+import { CanLeave, NavigationService } from './navigation.service';
+
+@Component({ selector: 'test-plain', template: '' })
+class PlainPage {}
+
+@Component({ selector: 'test-guarded', template: '' })
+class GuardedPage implements CanLeave {
+  answer: boolean | Promise<boolean> = true;
+  canLeave(): boolean | Promise<boolean> {
+    return this.answer;
+  }
+}
+
+type Navigation = (service: NavigationService) => Promise<boolean>;
+
+const NAVIGATIONS: [string, Navigation, string][] = [
+  ['push', (service) => service.push(PlainPage, { id: 'm1' }), 'push'],
+  ['pop', (service) => service.pop(), 'pop'],
+  ['setRoot', (service) => service.setRoot(PlainPage), 'setRoot'],
+  ['setPages', (service) => service.setPages([{ page: PlainPage }, { page: PlainPage, params: { id: 'm1' } }]), 'setPages'],
+  ['popTo an index', (service) => service.popTo(0), 'popTo 0'],
+  ['popTo a page class', (service) => service.popTo(PlainPage), 'popTo 0'],
+];
+
+/** Presses the hardware back button the way Ionic reports it, and resolves when handlers are done. */
+async function pressBackButton(): Promise<{ passedOn: boolean }> {
+  const outcome = { passedOn: false };
+  let handled: unknown;
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (_priority: number, handler: (next: () => void) => unknown) => {
+          handled = handler(() => (outcome.passedOn = true));
+        },
+      },
+    }),
+  );
+  await handled;
+  return outcome;
+}
+
+describe('NavigationService', () => {
+  let service: NavigationService;
+  let nav: FakeNavStack;
+
+  beforeEach(async () => {
+    service = TestBed.inject(NavigationService);
+    nav = new FakeNavStack();
+    service.attach(nav);
+    await nav.setPages([{ component: PlainPage }, { component: GuardedPage }]);
+    nav.operations.length = 0;
+  });
+
+  describe.each(NAVIGATIONS)('%s', (_name, navigate, operation) => {
+    it.each([
+      ['answers false', false],
+      ['resolves false', Promise.resolve(false)],
+    ])('does not happen when the active page %s', async (_case, answer) => {
+      nav.activePage<GuardedPage>().answer = answer;
+
+      expect(await navigate(service)).toBe(false);
+      expect(nav.operations).toEqual([]);
+    });
+
+    it('happens when the active page may be left', async () => {
+      expect(await navigate(service)).toBe(true);
+      expect(nav.operations).toEqual([operation]);
+    });
+  });
+
+  it('hands params to the nav as component props', async () => {
+    await service.push(PlainPage, { id: 'm1' });
+
+    expect(nav.views[2].componentProps).toEqual({ id: 'm1' });
+  });
+
+  it('navigates freely from a page without a guard', async () => {
+    await service.setRoot(PlainPage);
+
+    expect(await service.push(GuardedPage)).toBe(true);
+    expect(nav.views.map((view) => view.component)).toEqual([PlainPage, GuardedPage]);
+  });
+
+  describe('hardware back button', () => {
+    it('pops when there is a page to go back to', async () => {
+      const { passedOn } = await pressBackButton();
+
+      expect(nav.operations).toEqual(['pop']);
+      expect(passedOn).toBe(false);
+    });
+
+    it('stays when the active page refuses to be left', async () => {
+      nav.activePage<GuardedPage>().answer = false;
+
+      await pressBackButton();
+
+      expect(nav.operations).toEqual([]);
+    });
+
+    it('passes on to the next handler on the root page', async () => {
+      await nav.setRoot(PlainPage);
+      nav.operations.length = 0;
+
+      const { passedOn } = await pressBackButton();
+
+      expect(nav.operations).toEqual([]);
+      expect(passedOn).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,141 @@
+import { Injectable, OnDestroy, Type, getDebugNode, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+
+/** A page that may refuse to be left. */
+export interface CanLeave {
+  canLeave(): boolean | Promise<boolean>;
+}
+
+export type PageComponent = Type<unknown>;
+export type PageParams = Record<string, unknown>;
+
+export interface PageEntry {
+  page: PageComponent;
+  params?: PageParams;
+}
+
+/** The part of a nav view this service reads. */
+export interface NavView {
+  component: unknown;
+  element?: HTMLElement;
+}
+
+/** The `ion-nav` element's operations used here. */
+export interface NavStack {
+  push(component: PageComponent, componentProps?: PageParams): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: PageComponent, componentProps?: PageParams): Promise<boolean>;
+  setPages(views: { component: PageComponent; componentProps?: PageParams }[]): Promise<boolean>;
+  popTo(index: number): Promise<boolean>;
+  getActive(): Promise<NavView | undefined>;
+  getByIndex(index: number): Promise<NavView | undefined>;
+  getLength(): Promise<number>;
+  canGoBack(): Promise<boolean>;
+}
+
+/** Above Ionic's app-exit handler, below menus and overlays, which close first. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * Navigation over the one `ion-nav` of the root component.
+ *
+ * Params: a page receives the params of `setRoot`/`push`/`setPages` as component inputs (Ionic's
+ * `componentProps`, set with `setInput`), so a page declares each param it reads as an input:
+ *
+ *   readonly id = input<string>();          // pushed with push(ChatMessagesPage, { id })
+ *
+ * Inputs are set before `ngOnInit` and the Ionic lifecycle hooks run. (Ionic 9 still provides
+ * `NavParams` to pages but has deprecated it; do not use it.)
+ *
+ * Can-leave guard: the active page may implement `CanLeave`; when its `canLeave()` answers false,
+ * navigating away from it (push, pop, setRoot, setPages, popTo, hardware back) does not happen and
+ * the call resolves false.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService implements OnDestroy {
+  private nav?: NavStack;
+  private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
+    BACK_BUTTON_PRIORITY,
+    (processNextHandler) => this.back(processNextHandler),
+  );
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+  }
+
+  /** Called once by the root component with its `ion-nav`. */
+  attach(nav: NavStack): void {
+    this.nav = nav;
+  }
+
+  async setRoot(page: PageComponent, params?: PageParams): Promise<boolean> {
+    return this.leaveActive((nav) => nav.setRoot(page, params));
+  }
+
+  async push(page: PageComponent, params?: PageParams): Promise<boolean> {
+    return this.leaveActive((nav) => nav.push(page, params));
+  }
+
+  async pop(): Promise<boolean> {
+    return this.leaveActive((nav) => nav.pop());
+  }
+
+  async setPages(pages: PageEntry[]): Promise<boolean> {
+    const views = pages.map(({ page, params }) => ({ component: page, componentProps: params }));
+    return this.leaveActive((nav) => nav.setPages(views));
+  }
+
+  /** Pops down to the page at `target` (an index in the stack) or to the topmost page of that class. */
+  async popTo(target: number | PageComponent): Promise<boolean> {
+    return this.leaveActive(async (nav) => {
+      const index = typeof target === 'number' ? target : await indexOfPage(nav, target);
+      return index < 0 ? false : nav.popTo(index);
+    });
+  }
+
+  /** The hardware back button: pops when there is a page to go back to, else lets Ionic go on. */
+  private async back(processNextHandler: () => void): Promise<void> {
+    if (this.nav && (await this.nav.canGoBack())) {
+      await this.pop();
+    } else {
+      processNextHandler();
+    }
+  }
+
+  private async leaveActive(navigate: (nav: NavStack) => Promise<boolean>): Promise<boolean> {
+    const nav = this.requireNav();
+    if (!(await activePageMayLeave(nav))) {
+      return false;
+    }
+    return navigate(nav);
+  }
+
+  private requireNav(): NavStack {
+    if (!this.nav) {
+      throw new Error('NavigationService: no ion-nav attached');
+    }
+    return this.nav;
+  }
+}
+
+async function activePageMayLeave(nav: NavStack): Promise<boolean> {
+  const active = await nav.getActive();
+  const page = active?.element ? getDebugNode(active.element)?.componentInstance : undefined;
+  if (!isCanLeave(page)) {
+    return true;
+  }
+  return (await page.canLeave()) !== false;
+}
+
+function isCanLeave(page: unknown): page is CanLeave {
+  return typeof (page as Partial<CanLeave> | null | undefined)?.canLeave === 'function';
+}
+
+async function indexOfPage(nav: NavStack, page: PageComponent): Promise<number> {
+  for (let index = (await nav.getLength()) - 1; index >= 0; index--) {
+    if ((await nav.getByIndex(index))?.component === page) {
+      return index;
+    }
+  }
+  return -1;
+}

@@ -1,0 +1,114 @@
+// npm test: every test of the project, on free loopback ports, with its own servers
+// and its own database; ends with one line "N passed, N failed".
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureAppBuild } from './lib/app-build.mjs';
+import { chromiumPath, ensureDebianPackages, ensureNpmDependencies } from './lib/install.mjs';
+import { say } from './lib/log.mjs';
+import { localDir, root } from './lib/paths.mjs';
+import { freePort } from './lib/run.mjs';
+import { loadSecrets } from './lib/secrets.mjs';
+import { parseAppId, Stack } from './lib/stack.mjs';
+import { runSuite } from './lib/suite.mjs';
+
+const started = Date.now();
+await ensureDebianPackages(['postgres', 'chromium']);
+await ensureNpmDependencies();
+
+const resultsDir = path.join(localDir, 'test-results');
+fs.rmSync(resultsDir, { recursive: true, force: true });
+fs.mkdirSync(resultsDir, { recursive: true });
+const report = (name) => path.join(resultsDir, `${name}.json`);
+const vitest = (name, cwd, env = {}) => ({
+  name,
+  kind: 'vitest',
+  command: 'npx',
+  args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report(name)}`],
+  cwd,
+  env,
+  reportFile: report(name),
+});
+
+const results = [];
+function print(result) {
+  process.stdout.write(`\n===== ${result.name} =====\n${result.output.trim()}\n`);
+  say(`${result.name}: ${result.passed} passed, ${result.failed} failed${result.skipped ? `, ${result.skipped} skipped` : ''}`);
+  results.push(result);
+}
+
+// Unit suites and the production build need no servers: run them side by side.
+const [appUnit, emulatorsUnit] = await Promise.all([
+  runSuite({
+    name: 'app unit',
+    kind: 'vitest',
+    command: 'npx',
+    args: ['ng', 'test', '--watch=false', '--progress=false', '--reporters=json', '--reporters=default', `--output-file=${report('app-unit')}`],
+    cwd: path.join(root, 'app'),
+    env: { TZ: 'UTC' },
+    reportFile: report('app-unit'),
+  }),
+  runSuite(vitest('emulators', path.join(root, 'emulators'))),
+  ensureAppBuild(),
+]);
+print(appUnit);
+print(emulatorsUnit);
+
+const secrets = loadSecrets();
+const testFiles = path.join(localDir, `test-files-${process.pid}`);
+const stack = new Stack({
+  ports: {
+    postgres: Number(process.env.VENNARA_PG_PORT || 55432),
+    server: await freePort(),
+    emulators: await freePort(),
+    app: await freePort(),
+  },
+  database: `vennara_test_${process.pid}`,
+  secrets,
+  testMode: true,
+  demoAccounts: false,
+  environment: 'test',
+  filesFolder: testFiles,
+  logName: '-test',
+});
+
+try {
+  await stack.up();
+  const shared = {
+    TZ: 'UTC',
+    VENNARA_TEST_SERVER_URL: stack.serverUrl,
+    VENNARA_TEST_EMULATORS_URL: stack.emulatorsUrl,
+    VENNARA_TEST_APP_URL: stack.appUrl,
+    VENNARA_TEST_APP_ID: parseAppId,
+    VENNARA_TEST_MASTER_KEY: secrets.masterKey,
+    VENNARA_TEST_DATABASE_URI: stack.cluster.uri(stack.database),
+  };
+  print(await runSuite(vitest('server', path.join(root, 'server'), shared)));
+  print(
+    await runSuite({
+      name: 'browser',
+      kind: 'playwright',
+      command: 'npx',
+      args: ['playwright', 'test', '--reporter=list,json'],
+      cwd: path.join(root, 'e2e'),
+      env: { ...shared, PLAYWRIGHT_JSON_OUTPUT_NAME: report('browser'), VENNARA_CHROMIUM: chromiumPath() },
+      reportFile: report('browser'),
+    }),
+  );
+} catch (error) {
+  results.push({ name: 'system start', passed: 0, failed: 1 });
+  say(`the system did not start: ${error.message}`);
+} finally {
+  await stack.down({ stopCluster: false });
+  try {
+    stack.cluster.dropDatabase(stack.database);
+  } finally {
+    if (stack.cluster.startedHere) stack.cluster.stop();
+  }
+  fs.rmSync(testFiles, { recursive: true, force: true });
+}
+
+const passed = results.reduce((sum, result) => sum + result.passed, 0);
+const failed = results.reduce((sum, result) => sum + result.failed, 0);
+say(`finished in ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

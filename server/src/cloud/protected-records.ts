@@ -1,0 +1,46 @@
+// Triggers that keep clients from writing what only the server may write.
+import { uploadRefusal } from '../files/upload-rules.js';
+import type { CloudContext } from './cloud-context.js';
+
+interface FileRequest {
+  master: boolean;
+  user?: { id: string };
+  file: Parse.File;
+}
+
+const serverOnlyUserFields = ['admin', 'status', 'bannedData', 'subscribed', 'profile', 'fbId', 'isTestUser', 'emailVerified'];
+
+export function registerProtectedRecords({ Parse, settings }: CloudContext): void {
+  Parse.Cloud.beforeSave(Parse.User, (request) => {
+    const user = request.object;
+    if (request.master) return;
+    const changed = user.dirtyKeys().filter((field) => serverOnlyUserFields.includes(field));
+    if (changed.length > 0) throw new Parse.Error(119, `These fields cannot be changed: ${changed.join(', ')}`);
+    const username = user.get('username');
+    if (user.isNew() && typeof username === 'string' && username.startsWith('google_')) {
+      throw new Parse.Error(119, 'This user name is reserved');
+    }
+    const facebook = user.get('authData')?.facebook;
+    if (user.isNew() && facebook?.id) user.set('fbId', String(facebook.id));
+  });
+
+  // A device may only listen to its own member's channel.
+  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
+    if (request.master) return;
+    const channels: unknown = request.object.get('channels') ?? [];
+    const own = request.user ? `user_${request.user.id}` : null;
+    const foreign = Array.isArray(channels) ? channels.filter((channel) => channel !== own) : ['?'];
+    if (foreign.length > 0) throw new Parse.Error(119, 'A device may only subscribe to its own channel');
+  });
+
+  const beforeSaveFile = Parse.Cloud.beforeSave as unknown as (target: unknown, handler: (request: FileRequest) => Promise<void>) => void;
+  beforeSaveFile(Parse.File, async (request) => {
+    if (request.master) return;
+    if (!request.user) throw new Parse.Error(209, 'Invalid session');
+    const member = await new Parse.Query(Parse.User).get(request.user.id, { useMasterKey: true });
+    if (member.get('status') === 'banned') throw new Parse.Error(119, 'Permission denied');
+    const base64 = await request.file.getData();
+    const refusal = uploadRefusal(request.file.name(), Buffer.from(base64, 'base64'), settings.maxUploadBytes);
+    if (refusal) throw new Parse.Error(130, refusal);
+  });
+}

@@ -1,0 +1,18 @@
+// The part of a Parse Server instance this backend uses (its published types
+// describe the constructor as a plain function).
+import type { RequestHandler } from 'express';
+import type http from 'node:http';
+import { ParseServer } from 'parse-server';
+
+export interface ParseServerInstance {
+  app: RequestHandler;
+  server?: http.Server;
+  config: { databaseController: { adapter: { _client: { none(sql: string): Promise<unknown> } } } };
+  start(): Promise<unknown>;
+  handleShutdown(): Promise<void>;
+}
+
+export function createParseServer(options: Record<string, unknown>): ParseServerInstance {
+  const ParseServerClass = ParseServer as unknown as new (options: Record<string, unknown>) => ParseServerInstance;
+  return new ParseServerClass(options);
+}

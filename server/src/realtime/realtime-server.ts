@@ -1,0 +1,244 @@
+// The socket server: members' devices join their own room, and "match"/"chat" events are relayed
+// between members who share a live match. Every identity comes from a verified session token.
+import type http from 'node:http';
+import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import type { SharesLiveMatch } from './match-check.js';
+import { RateWindow } from './rate-window.js';
+import { readRelay, type RelayEvent, type Refusal } from './relay-rules.js';
+import type { VerifySession } from './session-verifier.js';
+
+export interface RealtimeLimits {
+  eventsPerWindow: number;
+  eventWindowMs: number;
+  roomJoinsPerWindow: number;
+  roomJoinWindowMs: number;
+  revalidateEveryMs: number;
+  maxRelayBytes: number;
+}
+
+const defaultLimits: RealtimeLimits = {
+  eventsPerWindow: 30,
+  eventWindowMs: 10_000,
+  roomJoinsPerWindow: 5,
+  roomJoinWindowMs: 60_000,
+  revalidateEveryMs: 300_000,
+  maxRelayBytes: 32 * 1024,
+};
+
+export interface RealtimeDeps {
+  verifySession: VerifySession;
+  sharesLiveMatch: SharesLiveMatch;
+  allowedOrigins: string[];
+  log(level: 'info' | 'warn' | 'error', message: string): void;
+  limits?: Partial<RealtimeLimits>;
+}
+
+// The member a connection speaks for, and the token that proved it.
+interface ConnectionState {
+  uid: string | null;
+  token: string | null;
+}
+
+type RealtimeServer = Server<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, ConnectionState>;
+type RealtimeSocket = Socket<DefaultEventsMap, DefaultEventsMap, DefaultEventsMap, ConnectionState>;
+
+export interface Realtime {
+  io: RealtimeServer;
+  emitToRoom(room: string, event: string, payload: unknown): void;
+  pushToChannel(channel: string, payload: unknown): void;
+  close(): Promise<void>;
+}
+
+type Outcome = { ok: true } | Refusal;
+type Verified = { ok: true; uid: string; token: string } | Refusal;
+
+// How one client event is handled, and which event tells the sender of a refusal.
+interface EventRule {
+  handle(socket: RealtimeSocket, args: unknown[]): Promise<Outcome>;
+  refusal?: { event: string; subject(args: unknown[]): Record<string, unknown> };
+}
+
+const accepted: Outcome = { ok: true };
+
+function refuse(reason: string): Refusal {
+  return { ok: false, reason };
+}
+
+function pushRoom(channel: string): string {
+  return `push:${channel}`;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Realtime {
+  const limits = { ...defaultLimits, ...deps.limits };
+  const originAllowed = (origin: string | undefined) => origin === undefined || deps.allowedOrigins.includes(origin);
+
+  const io: RealtimeServer = new Server(httpServer, {
+    path: '/socket.io',
+    cors: { origin: (origin, callback) => callback(null, originAllowed(origin)) },
+    // CORS headers alone do not stop a WebSocket from another origin; this refuses the handshake itself.
+    allowRequest: (request, callback) => callback(null, originAllowed(request.headers.origin)),
+  });
+
+  const handshakeToken = (socket: RealtimeSocket): unknown => field(socket.handshake.auth, 'sessionToken');
+
+  async function verify(token: unknown): Promise<Verified> {
+    if (typeof token !== 'string' || token === '') return refuse('no session');
+    const session = await deps.verifySession(token);
+    if (!session) return refuse('invalid session');
+    if (session.banned) return refuse('banned');
+    return { ok: true, uid: session.uid, token };
+  }
+
+  function leaveAllRooms(socket: RealtimeSocket): void {
+    for (const room of socket.rooms) if (room !== socket.id) socket.leave(room);
+  }
+
+  // A connection that now speaks for another member (a shared device) leaves the earlier member's rooms.
+  function adopt(socket: RealtimeSocket, { uid, token }: { uid: string; token: string }): void {
+    if (socket.data.uid !== null && socket.data.uid !== uid) leaveAllRooms(socket);
+    socket.data.uid = uid;
+    socket.data.token = token;
+  }
+
+  function forget(socket: RealtimeSocket): void {
+    leaveAllRooms(socket);
+    socket.data.uid = null;
+    socket.data.token = null;
+  }
+
+  async function joinOwnRoom(socket: RealtimeSocket, [room, token]: unknown[]): Promise<Outcome> {
+    if (typeof room !== 'string' || room === '') return refuse('invalid room');
+    const verified = await verify(typeof token === 'string' ? token : handshakeToken(socket));
+    if (!verified.ok) return verified;
+    if (verified.uid !== room) return refuse('not your room');
+    adopt(socket, verified);
+    await socket.join(room);
+    return accepted;
+  }
+
+  async function leaveRoom(socket: RealtimeSocket, [room]: unknown[]): Promise<Outcome> {
+    if (typeof room === 'string' && room !== socket.id) await socket.leave(room);
+    return accepted;
+  }
+
+  async function relay(event: RelayEvent, socket: RealtimeSocket, [message]: unknown[]): Promise<Outcome> {
+    const sender = socket.data.uid;
+    if (sender === null) return refuse('no session');
+    const target = readRelay(event, message, sender, limits.maxRelayBytes);
+    if (!target.ok) return target;
+    if (!(await deps.sharesLiveMatch(sender, target.room, target.matchId))) return refuse('no live match');
+    socket.to(target.room).emit(event, message);
+    return accepted;
+  }
+
+  async function pushChannel(subscribe: boolean, socket: RealtimeSocket, [request]: unknown[]): Promise<Outcome> {
+    const channel = field(request, 'channel');
+    if (typeof channel !== 'string' || channel === '') return refuse('invalid channel');
+    const verified = await verify(field(request, 'sessionToken') ?? handshakeToken(socket));
+    if (!verified.ok) return verified;
+    if (channel !== `user_${verified.uid}`) return refuse('not your channel');
+    if (subscribe) {
+      adopt(socket, verified);
+      await socket.join(pushRoom(channel));
+    } else {
+      await socket.leave(pushRoom(channel));
+    }
+    return accepted;
+  }
+
+  const roomSubject = (args: unknown[]) => ({ room: args[0] });
+  const channelSubject = (args: unknown[]) => ({ channel: field(args[0], 'channel') });
+  const rules: Record<string, EventRule> = {
+    room: { handle: joinOwnRoom, refusal: { event: 'room_error', subject: roomSubject } },
+    leave_room: { handle: leaveRoom },
+    match: { handle: (s, a) => relay('match', s, a), refusal: { event: 'relay_error', subject: () => ({ event: 'match' }) } },
+    chat: { handle: (s, a) => relay('chat', s, a), refusal: { event: 'relay_error', subject: () => ({ event: 'chat' }) } },
+    push_subscribe: { handle: (s, a) => pushChannel(true, s, a), refusal: { event: 'push_error', subject: channelSubject } },
+    push_unsubscribe: { handle: (s, a) => pushChannel(false, s, a), refusal: { event: 'push_error', subject: channelSubject } },
+  };
+
+  // Runs one client event; an optional acknowledgement callback receives the outcome.
+  async function run(socket: RealtimeSocket, name: string, rule: EventRule, args: unknown[]): Promise<void> {
+    const ack = typeof args.at(-1) === 'function' ? (args.pop() as (outcome: Outcome) => void) : undefined;
+    let outcome: Outcome;
+    try {
+      outcome = await rule.handle(socket, args);
+    } catch (error) {
+      deps.log('warn', `socket event "${name}" failed: ${describe(error)}`);
+      outcome = refuse('server error');
+    }
+    if (!outcome.ok && rule.refusal && socket.connected) {
+      socket.emit(rule.refusal.event, { ...rule.refusal.subject(args), reason: outcome.reason });
+    }
+    ack?.(outcome);
+  }
+
+  io.use(async (socket, next) => {
+    socket.data = { uid: null, token: null };
+    try {
+      const verified = await verify(handshakeToken(socket));
+      if (verified.ok) adopt(socket, verified);
+    } catch (error) {
+      deps.log('warn', `socket handshake session check failed: ${describe(error)}`);
+    }
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    const events = new RateWindow(limits.eventsPerWindow, limits.eventWindowMs);
+    const roomJoins = new RateWindow(limits.roomJoinsPerWindow, limits.roomJoinWindowMs);
+    socket.use(([name], next) => {
+      let verdict = events.hit();
+      if (verdict === 'allow' && name === 'room') verdict = roomJoins.hit();
+      if (verdict === 'allow') return next();
+      if (verdict === 'refuse-first') socket.emit('rate_limited', { event: name });
+    });
+    for (const [name, rule] of Object.entries(rules)) {
+      socket.on(name, (...args: unknown[]) => {
+        run(socket, name, rule, args).catch((error) => deps.log('warn', `socket event "${name}" failed: ${describe(error)}`));
+      });
+    }
+  });
+
+  // Sessions end (log-out, deletion, ban): connections whose token no longer holds lose their rooms.
+  async function revalidate(socket: RealtimeSocket): Promise<void> {
+    const { uid, token } = socket.data;
+    if (token === null) return;
+    const verified = await verify(token);
+    if (socket.data.token !== token || (verified.ok && verified.uid === uid)) return;
+    forget(socket);
+    deps.log('info', `socket ${socket.id} of ${uid}: session no longer valid, rooms left`);
+  }
+
+  const revalidation = setInterval(() => {
+    for (const socket of io.of('/').sockets.values()) {
+      revalidate(socket).catch((error) => deps.log('warn', `socket session re-check failed: ${describe(error)}`));
+    }
+  }, limits.revalidateEveryMs);
+  revalidation.unref();
+
+  return {
+    io,
+    emitToRoom(room, event, payload) {
+      io.to(room).emit(event, payload);
+    },
+    pushToChannel(channel, payload) {
+      io.to(pushRoom(channel)).emit('push', payload);
+    },
+    async close() {
+      clearInterval(revalidation);
+      io.disconnectSockets(true);
+      await io.of('/').adapter.close();
+      // io.close() would also close the HTTP server, which belongs to the caller.
+      io.engine.close();
+    },
+  };
+}

@@ -1,0 +1,73 @@
+// Checks a session token against Parse ("GET /users/me") and caches the verdict for a while.
+export interface SessionInfo {
+  uid: string;
+  banned: boolean;
+}
+
+export type VerifySession = (token: string) => Promise<SessionInfo | null>;
+
+export interface SessionVerifierOptions {
+  serverUrl: string; // the Parse mount URL, e.g. http://127.0.0.1:1337/parse
+  appId: string;
+  cacheMs?: number;
+  timeoutMs?: number;
+  fetchImpl?: typeof fetch;
+  now?: () => number;
+}
+
+// Parse gave no verdict (network failure, server error): such answers are not cached.
+const noVerdict = Symbol('no verdict');
+
+const invalidSessionCode = 209;
+
+export function createSessionVerifier({
+  serverUrl,
+  appId,
+  cacheMs = 300_000,
+  timeoutMs = 5_000,
+  fetchImpl = fetch,
+  now = Date.now,
+}: SessionVerifierOptions): VerifySession {
+  const cache = new Map<string, { expires: number; verdict: Promise<SessionInfo | null> }>();
+  const meUrl = `${serverUrl.replace(/\/+$/, '')}/users/me`;
+
+  async function askParse(token: string): Promise<SessionInfo | null | typeof noVerdict> {
+    let response: Response;
+    try {
+      response = await fetchImpl(meUrl, {
+        headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': token },
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch {
+      return noVerdict;
+    }
+    const body: unknown = await response.json().catch(() => null);
+    if (response.ok) {
+      const user = body as { objectId?: unknown; status?: unknown } | null;
+      if (typeof user?.objectId !== 'string') return noVerdict;
+      return { uid: user.objectId, banned: user.status === 'banned' };
+    }
+    const code = (body as { code?: unknown } | null)?.code;
+    if (code === invalidSessionCode || response.status === 401 || response.status === 404) return null;
+    return noVerdict;
+  }
+
+  function prune(time: number): void {
+    for (const [token, entry] of cache) if (entry.expires <= time) cache.delete(token);
+  }
+
+  return async (token) => {
+    if (typeof token !== 'string' || token === '') return null;
+    const time = now();
+    const cached = cache.get(token);
+    if (cached && cached.expires > time) return cached.verdict;
+    prune(time);
+    const verdict = askParse(token).then((answer) => {
+      if (answer !== noVerdict) return answer;
+      if (cache.get(token)?.verdict === verdict) cache.delete(token);
+      return null;
+    });
+    cache.set(token, { expires: time + cacheMs, verdict });
+    return verdict;
+  };
+}

@@ -1,0 +1,31 @@
+// Indexes the class definitions cannot express (unique keys, compound and spatial
+// indexes), created once the tables exist. Fixed statements, no outside input.
+const statements = [
+  'CREATE UNIQUE INDEX IF NOT EXISTS profile_uid ON "Profile" ("uid")',
+  'CREATE INDEX IF NOT EXISTS profile_enabled ON "Profile" ("enabled")',
+  'CREATE INDEX IF NOT EXISTS profile_name_search ON "Profile" ("nameSearch" text_pattern_ops)',
+  'CREATE INDEX IF NOT EXISTS profile_location ON "Profile" USING GIST ("location")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS match_pair ON "Match" ("pairKey")',
+  'CREATE INDEX IF NOT EXISTS match_uid1_updated ON "Match" ("uid1", "updatedAt")',
+  'CREATE INDEX IF NOT EXISTS match_uid2_updated ON "Match" ("uid2", "updatedAt")',
+  'CREATE INDEX IF NOT EXISTS chat_message_match_created ON "ChatMessage" ("match", "createdAt")',
+  'CREATE INDEX IF NOT EXISTS chat_message_sender_created ON "ChatMessage" ("sender", "createdAt")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS profile_feedback_pair ON "ProfileFeedback" ("pairKey")',
+  'CREATE INDEX IF NOT EXISTS profile_feedback_to_created ON "ProfileFeedback" ("to_uid", "createdAt")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS swipe_pair ON "Swipe" ("pairKey")',
+  'CREATE INDEX IF NOT EXISTS swipe_to_liked ON "Swipe" ("to", "liked")',
+  'CREATE INDEX IF NOT EXISTS swipe_from_liked ON "Swipe" ("from", "liked")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS escrow_hash ON "Escrow" ("hash")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS opt_in_pair ON "OptIn" ("pairKey")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS language_key ON "Language" ("key")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS translation_key ON "Translation" ("key")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS uploaded_file_name ON "UploadedFile" ("name")',
+];
+
+export interface SqlClient {
+  none(statement: string): Promise<unknown>;
+}
+
+export async function createDatabaseIndexes(client: SqlClient): Promise<void> {
+  for (const statement of statements) await client.none(statement);
+}

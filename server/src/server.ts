@@ -1,0 +1,128 @@
+// One HTTP server on loopback: Parse Server at /parse, our routes, and the socket
+// server at /socket.io, with pushes delivered into the members' socket rooms.
+import express, { type ErrorRequestHandler } from 'express';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { CloudContext, ParseSdk } from './cloud/cloud-context.js';
+import type { Guards } from './cloud/guards.js';
+import { registerCloudCode } from './cloud/register-cloud-code.js';
+import { allowedExtensions } from './files/upload-rules.js';
+import { createLocalFilesAdapter } from './files/local-files-adapter.js';
+import { SocketPushAdapter } from './push/socket-push-adapter.js';
+import { createMatchCheck } from './realtime/match-check.js';
+import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
+import { createSessionVerifier } from './realtime/session-verifier.js';
+import { clientLogRoute } from './routes/client-log-route.js';
+import { regionsRoute } from './routes/regions-route.js';
+import { createParseServer } from './parse-server-instance.js';
+import { createDatabaseIndexes } from './schema/database-indexes.js';
+import { classDefinitions } from './schema/class-definitions.js';
+import { seedDemoAccounts } from './seed/demo-accounts.js';
+import { loadRegions } from './seed/regions.js';
+import { seedReferenceData } from './seed/seed-database.js';
+import type { Settings } from './settings.js';
+
+export interface RunningServer {
+  url: string;
+  Parse: ParseSdk;
+  realtime: Realtime;
+  guards: Guards;
+  close(): Promise<void>;
+}
+
+const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
+  // Parse Server answers its own errors and then passes them on: nothing left to send.
+  if (response.headersSent) return;
+  const status = Number(error?.status ?? error?.statusCode ?? 500);
+  if (status >= 500) console.error(error);
+  const message = status === 413 ? 'The request body is too large' : status < 500 ? 'The request body could not be read' : 'Internal server error';
+  response.status(status).json({ error: message });
+};
+
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const app = express();
+  app.disable('x-powered-by');
+  const httpServer = http.createServer(app);
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(settings.port, settings.host, () => resolve());
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+  const localUrl = `http://${settings.host}:${port}`;
+  const publicUrl = settings.port === 0 ? localUrl : settings.publicServerUrl;
+
+  let realtime: Realtime | undefined;
+  let context: CloudContext | undefined;
+  let guards: Guards | undefined;
+  const parseServer = createParseServer({
+    appId: settings.appId,
+    masterKey: settings.masterKey,
+    masterKeyIps: ['127.0.0.1', '::1'],
+    databaseURI: settings.databaseUri,
+    serverURL: `${localUrl}/parse`,
+    publicServerURL: `${publicUrl}/parse`,
+    allowClientClassCreation: false,
+    enforcePrivateUsers: true,
+    enableInsecureAuthAdapters: false,
+    encodeParseObjectInCloudFunction: false,
+    databaseOptions: { allowPublicExplain: false },
+    filesAdapter: createLocalFilesAdapter(settings.filesDir),
+    fileUpload: {
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: true,
+      fileExtensions: [`^(${allowedExtensions.join('|')})$`],
+    },
+    maxUploadSize: '20mb',
+    push: { adapter: new SocketPushAdapter({ deliver: (channel, payload) => realtime?.pushToChannel(channel, payload) }) },
+    schema: { definitions: classDefinitions, lockSchemas: true, strict: true, deleteExtraFields: false, recreateModifiedFields: false },
+    logsFolder: settings.logsDir,
+    logLevels: {
+      cloudFunctionSuccess: 'silent',
+      cloudFunctionError: 'silent',
+      triggerAfter: 'silent',
+      triggerBeforeSuccess: 'silent',
+      triggerBeforeError: 'silent',
+    },
+    cloud: (Parse: ParseSdk) => {
+      context = { Parse, settings };
+      guards = registerCloudCode(context);
+    },
+  });
+  await parseServer.start();
+  if (!context || !guards) throw new Error('Cloud code did not load');
+  const { Parse } = context;
+
+  const regions = loadRegions();
+  app.use('/parse', parseServer.app);
+  app.use(regionsRoute(regions, settings.allowedOrigins));
+  app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
+  app.use((_request, response) => {
+    response.status(404).json({ error: 'Not found' });
+  });
+  app.use(jsonErrors);
+
+  realtime = attachRealtime(httpServer, {
+    verifySession: createSessionVerifier({ serverUrl: `${localUrl}/parse`, appId: settings.appId }),
+    sharesLiveMatch: createMatchCheck(Parse),
+    allowedOrigins: settings.allowedOrigins,
+    log: (level, message) => console[level](`realtime: ${message}`),
+  });
+
+  await createDatabaseIndexes(parseServer.config.databaseController.adapter._client);
+  await seedReferenceData(Parse, settings.apiVersion);
+  if (settings.demoAccounts) await seedDemoAccounts(Parse, settings.demoAccounts);
+
+  const running = realtime;
+  return {
+    url: localUrl,
+    Parse,
+    realtime: running,
+    guards,
+    async close() {
+      await running.close();
+      parseServer.server = httpServer;
+      await parseServer.handleShutdown();
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// Server settings, all from the environment. Secrets have no default here: the start
+// scripts generate them into .local/ and pass them in.
+function env(name: string, fallback?: string): string {
+  const value = process.env[name];
+  if (value !== undefined && value !== '') return value;
+  if (fallback !== undefined) return fallback;
+  throw new Error(`Missing setting ${name}`);
+}
+
+function list(name: string, fallback: string): string[] {
+  return env(name, fallback).split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  publicServerUrl: string;
+  databaseUri: string;
+  appId: string;
+  masterKey: string;
+  filesDir: string;
+  emulatorsUrl: string;
+  allowedOrigins: string[];
+  testMode: boolean;
+  apiVersion: number;
+  maxUploadBytes: number;
+  clientLogPerMinute: number;
+  logsDir: string | null;
+  maintenanceCacheMs: number;
+  demoAccounts: { admin: string; member: string } | null;
+}
+
+export function readSettings(): Settings {
+  const host = env('VENNARA_HOST', '127.0.0.1');
+  const port = Number(env('VENNARA_SERVER_PORT', '1337'));
+  return {
+    host,
+    port,
+    publicServerUrl: env('VENNARA_PUBLIC_SERVER_URL', `http://${host}:${port}`),
+    databaseUri: env('VENNARA_DATABASE_URI'),
+    appId: env('VENNARA_PARSE_APP_ID'),
+    masterKey: env('VENNARA_MASTER_KEY'),
+    filesDir: env('VENNARA_FILES_DIR'),
+    emulatorsUrl: env('VENNARA_EMULATORS_URL', 'http://127.0.0.1:4070'),
+    allowedOrigins: list(
+      'VENNARA_ALLOWED_ORIGINS',
+      'http://127.0.0.1:8100,http://localhost:8100,ionic://localhost,capacitor://localhost',
+    ),
+    testMode: env('VENNARA_TEST_MODE', '0') === '1',
+    apiVersion: Number(env('VENNARA_API_VERSION', '2')),
+    maxUploadBytes: Number(env('VENNARA_MAX_UPLOAD_BYTES', String(5 * 1024 * 1024))),
+    clientLogPerMinute: Number(env('VENNARA_CLIENT_LOG_PER_MINUTE', '6')),
+    logsDir: env('VENNARA_LOGS_DIR', '') || null,
+    maintenanceCacheMs: Number(env('VENNARA_MAINTENANCE_CACHE_MS', '30000')),
+    demoAccounts:
+      env('VENNARA_DEMO_ACCOUNTS', '0') === '1'
+        ? { admin: env('VENNARA_ADMIN_PASSWORD'), member: env('VENNARA_DEMO_PASSWORD') }
+        : null,
+  };
+}
