@@ -85,7 +85,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings };
+      context = { Parse, settings, realtime: () => realtime };
       guards = registerCloudCode(context);
     },
   });

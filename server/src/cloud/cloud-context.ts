@@ -1,5 +1,6 @@
 // What every area of cloud code receives when it registers its functions.
 import type ParseNamespace from 'parse';
+import type { Realtime } from '../realtime/realtime-server.js';
 import type { Settings } from '../settings.js';
 
 export type ParseSdk = typeof ParseNamespace;
@@ -7,4 +8,6 @@ export type ParseSdk = typeof ParseNamespace;
 export interface CloudContext {
   Parse: ParseSdk;
   settings: Settings;
+  // The socket server of this process; there once the HTTP server is up.
+  realtime(): Realtime | undefined;
 }

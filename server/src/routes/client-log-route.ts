@@ -3,7 +3,7 @@
 import express, { Router } from 'express';
 import type { ParseSdk } from '../cloud/cloud-context.js';
 import { allowOrigins } from './cors.js';
-import { RateLimiter } from './rate-limiter.js';
+import { RateLimiter } from '../rate-limiter.js';
 
 const maxBodyBytes = 64 * 1024;
 const maxRecent = 30;
