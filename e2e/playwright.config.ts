@@ -8,6 +8,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  projects: [
+    { name: 'flows', testIgnore: /maintenance\.spec\.ts/ },
+    { name: 'maintenance', testMatch: /maintenance\.spec\.ts/, dependencies: ['flows'] },
+  ],
   use: {
     baseURL: process.env.VENNARA_TEST_APP_URL,
     viewport: { width: 390, height: 844 },

@@ -90,7 +90,12 @@ try {
       command: 'npx',
       args: ['playwright', 'test', '--reporter=list,json'],
       cwd: path.join(root, 'e2e'),
-      env: { ...shared, PLAYWRIGHT_JSON_OUTPUT_NAME: report('browser'), VENNARA_CHROMIUM: chromiumPath() },
+      env: {
+        ...shared,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: report('browser'),
+        VENNARA_CHROMIUM: chromiumPath(),
+        VENNARA_TEST_MEMBER_PASSWORD: secrets.demoPassword,
+      },
       reportFile: report('browser'),
     }),
   );

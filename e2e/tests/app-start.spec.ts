@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { expectScreen } from './support.js';
 
-test('the production build loads, shows its first page and reaches the backend', async ({ page }) => {
+test('the production build starts on the log-in screen without errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.locator('ion-title').first()).toHaveText('Vennara');
-  await expect(page.locator('#api-version')).toHaveText('Backend API version 2');
+  await expectScreen(page, 'LoginPage');
   expect(errors).toEqual([]);
 });

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { serverUrl, signUp } from './support.js';
+import { serverUrl, expectScreen, signUp } from './support.js';
 
 // A socket client in the page: the own room is joined, another member's room is refused.
 test('a browser socket joins its own room and is refused a foreign one', async ({ page }) => {
   const [member, other] = [await signUp(), await signUp()];
   await page.goto('/');
-  await expect(page.locator('#api-version')).toHaveText('Backend API version 2');
+  await expectScreen(page, 'LoginPage');
   await page.addScriptTag({ url: `${serverUrl}/socket.io/socket.io.min.js` });
   const answers = await page.evaluate(
     async ({ url, member, other }) => {

@@ -1,5 +1,7 @@
-// Addresses and keys of the running system, passed in by the test command.
+// Addresses and keys of the running system, passed in by the test command, and
+// members made for a test with the master key.
 import crypto from 'node:crypto';
+import { expect, type Page } from '@playwright/test';
 
 function env(name: string): string {
   const value = process.env[name];
@@ -9,13 +11,96 @@ function env(name: string): string {
 
 export const serverUrl = env('VENNARA_TEST_SERVER_URL');
 export const appId = env('VENNARA_TEST_APP_ID');
+const masterKey = env('VENNARA_TEST_MASTER_KEY');
+const testMemberPassword = env('VENNARA_TEST_MEMBER_PASSWORD');
+
+export async function rest(method: string, path: string, body?: unknown, session?: string, master = false): Promise<any> {
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' };
+  if (session) headers['X-Parse-Session-Token'] = session;
+  if (master) headers['X-Parse-Master-Key'] = masterKey;
+  const response = await fetch(`${serverUrl}/parse${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return response.json();
+}
 
 export async function signUp(): Promise<{ id: string; sessionToken: string }> {
-  const response = await fetch(`${serverUrl}/parse/users`, {
-    method: 'POST',
-    headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: `e2e-${crypto.randomBytes(6).toString('hex')}`, password: crypto.randomBytes(12).toString('hex') }),
+  const body = await rest('POST', '/users', {
+    username: `e2e-${crypto.randomBytes(6).toString('hex')}`,
+    password: crypto.randomBytes(12).toString('hex'),
   });
-  const body = await response.json();
   return { id: body.objectId, sessionToken: body.sessionToken };
+}
+
+export interface TestMember {
+  id: string;
+  username: string;
+  profileId: string;
+}
+
+const completeProfile = {
+  name: 'Robin',
+  gender: 'F',
+  birthdate: { __type: 'Date', iso: '1990-05-01T00:00:00.000Z' },
+  age: 36,
+  location: { __type: 'GeoPoint', latitude: 51.51, longitude: -0.13 },
+  city: 'London',
+  country: 'United Kingdom',
+  enabled: true,
+  language: 'en',
+  hasSelfId: true,
+  about: 'I would love to help a family that wants a child of their own someday.',
+  pagesExplored: ['TermsOfUsePage:agreed'],
+  tooltips: [],
+};
+
+// A test member with a profile; `profile` overrides fields of a complete, viewable profile
+// (a field set to null is left out).
+export async function createMember(options: { profile?: Record<string, unknown>; admin?: boolean; banned?: boolean } = {}): Promise<TestMember> {
+  const username = `e2e-${crypto.randomBytes(6).toString('hex')}`;
+  const user = await rest('POST', '/users', { username, password: testMemberPassword }, undefined, true);
+  await rest('PUT', `/users/${user.objectId}`, { isTestUser: true, admin: options.admin ?? false, status: options.banned ? 'banned' : 'active' }, undefined, true);
+  const fields: Record<string, unknown> = { ...completeProfile, ...options.profile };
+  for (const [key, value] of Object.entries(fields)) if (value === null) delete fields[key];
+  const photo = await uploadPhoto(user.sessionToken);
+  if (!('photos' in (options.profile ?? {}))) fields.photos = [photo];
+  const profile = await rest('POST', '/classes/Profile', {
+    ...fields,
+    uid: user.objectId,
+    user: { __type: 'Pointer', className: '_User', objectId: user.objectId },
+    ACL: { [user.objectId]: { read: true } },
+  }, undefined, true);
+  await rest('PUT', `/users/${user.objectId}`, { profile: { __type: 'Pointer', className: 'Profile', objectId: profile.objectId } }, undefined, true);
+  return { id: user.objectId, username, profileId: profile.objectId };
+}
+
+const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function uploadPhoto(session: string): Promise<unknown> {
+  const response = await fetch(`${serverUrl}/parse/files/photo.png`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': session, 'Content-Type': 'image/png' },
+    body: Buffer.from(onePixelPng, 'base64'),
+  });
+  const file = await response.json();
+  return { __type: 'File', name: file.name, url: file.url };
+}
+
+// Signs the member in the way the app restores a session: the backend client's stored user.
+export async function signIn(page: Page, member: TestMember): Promise<string> {
+  const result = await rest('POST', '/functions/TestAutoLogin', { userId: member.id });
+  const user = result.result;
+  if (!user?.sessionToken) throw new Error(`TestAutoLogin failed: ${JSON.stringify(result)}`);
+  await page.goto('/env-configuration.json');
+  await page.evaluate(
+    ({ key, value }) => localStorage.setItem(key, value),
+    { key: `Parse/${appId}/currentUser`, value: JSON.stringify({ ...user, className: '_User' }) },
+  );
+  return user.sessionToken;
+}
+
+// Waits until the named screen is the one shown: during a transition the leaving
+// screen is still in the page, so wait for exactly one.
+export async function expectScreen(page: Page, name: string): Promise<void> {
+  const screen = page.locator(`[data-page="${name}"]`);
+  await expect(screen).toHaveCount(1);
+  await expect(screen).toBeVisible();
 }

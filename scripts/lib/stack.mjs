@@ -10,7 +10,7 @@ import { endProcess, startService, waitForHttp } from './run.mjs';
 const host = '127.0.0.1';
 export const parseAppId = '48151623424201';
 
-export function appConfiguration({ serverPort, environment }) {
+export function appConfiguration({ serverPort, emulatorsUrl, environment }) {
   const template = JSON.parse(fs.readFileSync(path.join(root, 'app', 'src', 'config', 'env-configuration.local.json'), 'utf8'));
   const serverUrl = `http://${host}:${serverPort}`;
   return {
@@ -20,6 +20,7 @@ export function appConfiguration({ serverPort, environment }) {
     serverUrl,
     socketUrl: serverUrl,
     storagePath: `${serverUrl}/parse/files/${parseAppId}/`,
+    googleMapsUrl: emulatorsUrl,
   };
 }
 
@@ -83,7 +84,7 @@ export class Stack {
       VENNARA_HOST: host,
       VENNARA_APP_PORT: String(this.ports.app),
       VENNARA_APP_DIST: appDist,
-      VENNARA_APP_CONFIG: JSON.stringify(appConfiguration({ serverPort: this.ports.server, environment: this.environment })),
+      VENNARA_APP_CONFIG: JSON.stringify(appConfiguration({ serverPort: this.ports.server, emulatorsUrl: this.emulatorsUrl, environment: this.environment })),
     });
     await Promise.all([
       waitForHttp(`${this.emulatorsUrl}/__emulators/health`, { child: emulators }),

@@ -8,6 +8,7 @@ import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
+import { storedFiles } from './files/stored-files.js';
 import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
 import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
@@ -51,6 +52,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const localUrl = `http://${settings.host}:${port}`;
   const publicUrl = settings.port === 0 ? localUrl : settings.publicServerUrl;
 
+  const filesAdapter = createLocalFilesAdapter(settings.filesDir);
+  const files = storedFiles(filesAdapter, `${publicUrl}/parse`, settings.appId);
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -66,7 +69,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     enableInsecureAuthAdapters: false,
     encodeParseObjectInCloudFunction: false,
     databaseOptions: { allowPublicExplain: false },
-    filesAdapter: createLocalFilesAdapter(settings.filesDir),
+    filesAdapter,
     fileUpload: {
       enableForPublic: false,
       enableForAnonymousUser: false,
@@ -85,7 +88,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, realtime: () => realtime };
+      context = { Parse, settings, files, realtime: () => realtime };
       guards = registerCloudCode(context);
     },
   });

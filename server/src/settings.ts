@@ -20,8 +20,12 @@ export interface Settings {
   masterKey: string;
   filesDir: string;
   emulatorsUrl: string;
+  // The translation provider's key; it stays on the server.
+  translateKey: string;
   allowedOrigins: string[];
   testMode: boolean;
+  // The password of the test members ("TestAutoLogin", "CreateTestProfiles"); null when not given.
+  demoPassword: string | null;
   apiVersion: number;
   maxUploadBytes: number;
   clientLogPerMinute: number;
@@ -42,11 +46,13 @@ export function readSettings(): Settings {
     masterKey: env('VENNARA_MASTER_KEY'),
     filesDir: env('VENNARA_FILES_DIR'),
     emulatorsUrl: env('VENNARA_EMULATORS_URL', 'http://127.0.0.1:4070'),
+    translateKey: env('VENNARA_TRANSLATE_KEY', 'local-translate-key'),
     allowedOrigins: list(
       'VENNARA_ALLOWED_ORIGINS',
       'http://127.0.0.1:8100,http://localhost:8100,ionic://localhost,capacitor://localhost',
     ),
     testMode: env('VENNARA_TEST_MODE', '0') === '1',
+    demoPassword: env('VENNARA_DEMO_PASSWORD', '') || null,
     apiVersion: Number(env('VENNARA_API_VERSION', '2')),
     maxUploadBytes: Number(env('VENNARA_MAX_UPLOAD_BYTES', String(5 * 1024 * 1024))),
     clientLogPerMinute: Number(env('VENNARA_CLIENT_LOG_PER_MINUTE', '6')),

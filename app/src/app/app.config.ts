@@ -12,10 +12,35 @@ import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
 import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { WebDeviceInfo } from '../platform/device-info/device-info.web';
+import { GEOCODING } from '../platform/geocoding/geocoding';
+import { WebGeocoding } from '../platform/geocoding/geocoding.web';
 import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
 import { WebLocalStorage } from '../platform/local-storage/local-storage.web';
+import { PUSH_PLUGIN } from '../platform/push/push-plugin';
+import { WebPushPlugin } from '../platform/push/push-plugin.web';
+import { AD_MOB_PLUGIN } from '../platform/ad-mob/ad-mob';
+import { WebAdMobPlugin } from '../platform/ad-mob/ad-mob.web';
+import { DEEP_LINKS } from '../platform/deep-links/deep-links';
+import { WebDeepLinks } from '../platform/deep-links/deep-links.web';
+import { FABRIC_PLUGIN } from '../platform/fabric/fabric';
+import { WebFabricPlugin } from '../platform/fabric/fabric.web';
+import { FLURRY_PLUGIN } from '../platform/flurry/flurry';
+import { WebFlurryPlugin } from '../platform/flurry/flurry.web';
+import { GOOGLE_ANALYTICS } from '../platform/google-analytics/google-analytics';
+import { WebGoogleAnalytics } from '../platform/google-analytics/google-analytics.web';
+import { INTERCOM } from '../platform/intercom/intercom';
+import { WebIntercom } from '../platform/intercom/intercom.web';
+import { KEYBOARD_EVENTS } from '../platform/keyboard/keyboard-events';
+import { WebKeyboardEvents } from '../platform/keyboard/keyboard-events.web';
+import { NETWORK_STATUS } from '../platform/network-status/network-status';
+import { WebNetworkStatus } from '../platform/network-status/network-status.web';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { WebSplashScreen } from '../platform/splash-screen/splash-screen.web';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { WebStatusBar } from '../platform/status-bar/status-bar.web';
 import { LoggingErrorHandler } from '../providers/log/logging-error-handler';
-import { initializeParse, PARSE } from '../providers/parse/parse-sdk';
+import { PARSE } from '../providers/parse/parse-sdk';
+import { ParseService } from '../providers/parse/parse.service';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
@@ -26,11 +51,24 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
-      { provide: PARSE, useFactory: () => initializeParse(inject(ENV_CONFIGURATION)) },
-      provideAppInitializer(() => void inject(PARSE)),
+      // ParseService initialises the backend client; the SDK is handed out once that has happened.
+      { provide: PARSE, useFactory: () => inject(ParseService).sdk },
+      provideAppInitializer(() => void inject(ParseService)),
       { provide: LOCAL_STORAGE, useClass: WebLocalStorage },
       { provide: APP_VERSION, useClass: WebAppVersion },
       { provide: DEVICE_INFO, useClass: WebDeviceInfo },
+      { provide: GEOCODING, useClass: WebGeocoding },
+      { provide: PUSH_PLUGIN, useClass: WebPushPlugin },
+      { provide: GOOGLE_ANALYTICS, useClass: WebGoogleAnalytics },
+      { provide: FLURRY_PLUGIN, useClass: WebFlurryPlugin },
+      { provide: FABRIC_PLUGIN, useClass: WebFabricPlugin },
+      { provide: AD_MOB_PLUGIN, useClass: WebAdMobPlugin },
+      { provide: INTERCOM, useClass: WebIntercom },
+      { provide: STATUS_BAR, useClass: WebStatusBar },
+      { provide: SPLASH_SCREEN, useClass: WebSplashScreen },
+      { provide: DEEP_LINKS, useClass: WebDeepLinks },
+      { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
+      { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
     ],
   };
 }

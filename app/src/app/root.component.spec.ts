@@ -1,51 +1,501 @@
-import { Component, input } from '@angular/core';
+import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { CanLeave, NavigationService } from '../providers/navigation/navigation.service';
-import { PARSE, ParseSdk } from '../providers/parse/parse-sdk';
-import { RootComponent } from './root.component';
+import { MenuController, ModalController, Platform, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
+import { AdminHomePage } from '../pages/admin/admin-home/admin-home.page';
+import { ChatMessagesPage } from '../pages/chat/chat-messages/chat-messages.page';
+import { ChatsPage } from '../pages/chat/chats/chats.page';
+import { BannedPage } from '../pages/core/banned/banned.page';
+import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
+import { SwipeSearchPage } from '../pages/discovery/swipe-search/swipe-search.page';
+import { APP_VERSION } from '../platform/app-version/app-version';
+import { FakeAppVersion } from '../platform/app-version/app-version.fake';
+import { DEEP_LINKS } from '../platform/deep-links/deep-links';
+import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
+import { DEVICE_INFO } from '../platform/device-info/device-info';
+import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { GOOGLE_ANALYTICS } from '../platform/google-analytics/google-analytics';
+import { FakeGoogleAnalytics } from '../platform/google-analytics/google-analytics.fake';
+import { INTERCOM } from '../platform/intercom/intercom';
+import { FakeIntercom } from '../platform/intercom/intercom.fake';
+import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { FabricService } from '../providers/analytics/fabric.service';
+import { FlurryService } from '../providers/analytics/flurry.service';
+import { ChatService } from '../providers/chat/chat.service';
+import { ConfigService } from '../providers/config/config.service';
+import { CounterService } from '../providers/counter/counter.service';
+import { EventTopics, pageTopic } from '../providers/events/event-topics';
+import { Events } from '../providers/events/events';
+import { InstructionsService } from '../providers/instructions/instructions.service';
+import { Log } from '../providers/log/log';
+import { LogSubmitter } from '../providers/log-submitter/log-submitter';
+import { DeepLinkLoader } from '../providers/login-sequence/deep-link-loader';
+import { LoginSequence } from '../providers/login-sequence/login-sequence';
+import { LoginSequenceListener } from '../providers/login-sequence/login-sequence-listener';
+import { NavigationService } from '../providers/navigation/navigation.service';
+import { NetworkService } from '../providers/network/network.service';
+import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
+import { ParseService } from '../providers/parse/parse.service';
+import { PushPayload } from '../providers/push/push-payload';
+import { UserService } from '../providers/user/user.service';
+import { GATE_LOGOUT_DELAY_MS, PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
 
-@Component({ selector: 'test-chat', template: '<p class="chat-id">{{ id() }}</p>' })
-class ChatPage {
-  readonly id = input<string>();
+const MENU_TITLES = [
+  'MENU_SWIPEY_SCREEN_LABEL',
+  'MENU_CHATS_AND_LIKES_LABEL',
+  'MENU_MY_PROFILE_LABEL',
+  'MENU_ESCROW_LABEL',
+  'MENU_SETTINGS_LABEL',
+  'MENU_INTERCOM_TRIGGER_LABEL',
+];
+
+const ENV = {
+  appName: 'Vennara',
+  serverUrl: 'http://127.0.0.1:1337',
+  parseAppId: '48151623424201',
+  googleApiKey: 'AIzaSyTHIS-IS-A-KEY-THAT-STAYS-PRIVATE',
+  shortenerApiKey: 'shortener-key-private',
+} as EnvConfiguration;
+
+interface Options {
+  /** The platform reports ready at once; otherwise tests call `initializeApp` themselves. */
+  ready?: boolean;
+  platforms?: string[];
+  env?: Partial<EnvConfiguration>;
 }
 
-@Component({ selector: 'test-draft', template: '<p class="draft">draft</p>' })
-class DraftPage implements CanLeave {
-  canLeave(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
+function setUp(options: Options = {}) {
+  const resume = new Subject<void>();
+  const platform = {
+    ready: () => (options.ready ? Promise.resolve('dom') : new Promise<string>(() => undefined)),
+    resume,
+    backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+  };
+  const device = new FakeDeviceInfo();
+  device.platforms = options.platforms ?? ['mobileweb', 'desktop'];
+  const navigation = {
+    attach: vi.fn(),
+    setRoot: vi.fn(async () => true),
+    setPages: vi.fn(async () => true),
+  };
+  let user: { get: (field: string) => unknown } | null = null;
+  const userService = {
+    translations: new Map<string, string>(),
+    isLoggedIn: () => user !== null,
+    currentUser: () => user,
+    logout: vi.fn(async () => undefined),
+  };
+  const parse = {
+    $pushNotification: new Subject<PushPayload>(),
+    $pushNotificationOpen: new Subject<PushPayload>(),
+    $maintenance: new Subject<boolean>(),
+    $enabled: new Subject<boolean>(),
+    isOnMaintenanceError: (error: { code?: number }) => error?.code === 503,
+  };
+  const remote = new Map<string, unknown>();
+  const config = {
+    loadConfig: vi.fn(async (_force?: boolean) => undefined),
+    get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)),
+  };
+  const modals: { component: unknown; present: ReturnType<typeof vi.fn> }[] = [];
+  const modalCtrl = {
+    create: vi.fn(async ({ component }: { component: unknown }) => {
+      const modal = { component, present: vi.fn(async () => undefined) };
+      modals.push(modal);
+      return modal;
+    }),
+  };
+  const menuCtrl = { close: vi.fn(async () => true) };
+  const deepLinks = new FakeDeepLinks();
+  const deepLinkLoader = { match: undefined as unknown, open: vi.fn(async () => undefined), catch: vi.fn() };
+  const instructions = { preset: vi.fn() };
+  const pagesExplored = { track: vi.fn() };
+  const flurry = { create: vi.fn(), logEvent: vi.fn() };
+  const fabric = { __: vi.fn() };
+  const intercom = new FakeIntercom();
+  const googleAnalytics = new FakeGoogleAnalytics();
+  const errorHandler = { handleError: vi.fn() };
+  const network = { allowOnline: vi.fn() };
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: Platform, useValue: platform },
+      { provide: DEVICE_INFO, useValue: device },
+      { provide: ENV_CONFIGURATION, useValue: { ...ENV, ...options.env } },
+      { provide: NavigationService, useValue: navigation },
+      { provide: UserService, useValue: userService },
+      { provide: ParseService, useValue: parse },
+      { provide: ConfigService, useValue: config },
+      { provide: ModalController, useValue: modalCtrl },
+      { provide: MenuController, useValue: menuCtrl },
+      { provide: DEEP_LINKS, useValue: deepLinks },
+      { provide: DeepLinkLoader, useValue: deepLinkLoader },
+      { provide: LoginSequenceListener, useValue: {} },
+      { provide: LogSubmitter, useValue: { lastSubmitTime: 0 } },
+      { provide: InstructionsService, useValue: instructions },
+      { provide: PagesExploredService, useValue: pagesExplored },
+      { provide: NetworkService, useValue: network },
+      { provide: FlurryService, useValue: flurry },
+      { provide: FabricService, useValue: fabric },
+      { provide: INTERCOM, useValue: intercom },
+      { provide: GOOGLE_ANALYTICS, useValue: googleAnalytics },
+      { provide: APP_VERSION, useValue: new FakeAppVersion() },
+      { provide: STATUS_BAR, useValue: { styleDefault: vi.fn(async () => undefined) } },
+      { provide: SPLASH_SCREEN, useValue: { hide: vi.fn(async () => undefined) } },
+      { provide: ChatService, useValue: { $chats: new BehaviorSubject([]), isUnreadChat: () => false } },
+      { provide: CounterService, useValue: { count: () => 0 } },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  const events = TestBed.inject(Events);
+  const next = vi.spyOn(TestBed.inject(LoginSequence), 'next');
+  const logLines: string[] = [];
+  TestBed.inject(Log).$logEntry.subscribe((entry) => logLines.push(entry.message));
+  const fixture: ComponentFixture<RootComponent> = TestBed.createComponent(RootComponent);
+  const root = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const rows = () => [...element.querySelectorAll<HTMLElement>('ion-menu ion-item')];
+  const signIn = (admin: boolean) => {
+    user = { get: (field: string) => (field === 'admin' ? admin : undefined) };
+    events.publish(EventTopics.userLoad);
+  };
+  return {
+    fixture,
+    root,
+    element,
+    rows,
+    signIn,
+    events,
+    next,
+    logLines,
+    resume,
+    navigation,
+    userService,
+    parse,
+    remote,
+    config,
+    modals,
+    menuCtrl,
+    deepLinks,
+    deepLinkLoader,
+    instructions,
+    pagesExplored,
+    flurry,
+    fabric,
+    intercom,
+    googleAnalytics,
+    errorHandler,
+    network,
+  };
 }
 
 describe('RootComponent', () => {
-  let fixture: ComponentFixture<RootComponent>;
-  let navigation: NavigationService;
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.useRealTimers());
 
-  const shown = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  describe('side menu', () => {
+    async function started(admin?: boolean) {
+      const fixture = setUp();
+      await fixture.root.initializeApp();
+      if (admin !== undefined) {
+        fixture.signIn(admin);
+      }
+      await fixture.fixture.whenStable();
+      return fixture;
+    }
 
-  beforeEach(async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
-        { provide: PARSE, useValue: { Cloud: { run: () => Promise.resolve(2) } } as unknown as ParseSdk },
-      ],
+    it('shows the six rows in order, translated, with the badge on the chats row only', async () => {
+      const { rows, userService, element } = await started(false);
+      userService.translations.set('MENU_SETTINGS_LABEL', 'Settings');
+
+      expect(rows().map((row) => row.getAttribute('data-menu'))).toEqual(MENU_TITLES);
+      expect(rows().map((row) => row.querySelector('ion-label')?.textContent)).toContain('MENU_SWIPEY_SCREEN_LABEL');
+      expect(rows().map((row) => row.querySelector('chats-count-badge') !== null)).toEqual([
+        false,
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+      expect(element.querySelector('ion-menu ion-title')?.textContent).toBe('MENU');
     });
-    fixture = TestBed.createComponent(RootComponent);
-    navigation = TestBed.inject(NavigationService);
-    await fixture.whenStable();
-    await vi.waitFor(() => expect(shown('page-first')).not.toBeNull());
+
+    it.each<[string, boolean | undefined, boolean]>([
+      ['nobody signed in', undefined, false],
+      ['a member', false, false],
+      ['a moderator', true, true],
+    ])('shows the admin row for %s: %s', async (_case, admin, shown) => {
+      const { rows } = await started(admin);
+
+      expect(rows().some((row) => row.getAttribute('data-menu') === 'ADMIN')).toBe(shown);
+    });
+
+    it('translates every text again on "translations:changed"', async () => {
+      const { rows, userService, events, fixture } = await started(false);
+      userService.translations.set('MENU_SETTINGS_LABEL', 'Einstellungen');
+
+      events.publish(EventTopics.translationsChanged, userService.translations);
+      await fixture.whenStable();
+
+      expect(rows()[4].querySelector('ion-label')?.textContent).toBe('Einstellungen');
+    });
+
+    it('can be opened only between "user:load" and "user:logout"', async () => {
+      const { element, events, fixture } = await started();
+      const menu = () => element.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
+      expect(menu().disabled).toBe(true);
+
+      events.publish(EventTopics.userLoad);
+      await fixture.whenStable();
+      expect(menu().disabled).toBe(false);
+
+      events.publish(EventTopics.userLogout);
+      await fixture.whenStable();
+      expect(menu().disabled).toBe(true);
+    });
+
+    it.each<[string, number, unknown]>([
+      ['the swipe deck', 0, SwipeSearchPage],
+      ['chats and likes', 1, ChatsPage],
+    ])('a tap on %s closes the menu, then sets the screen as root', async (_case, index, page) => {
+      const { rows, menuCtrl, navigation } = await started(false);
+
+      rows()[index].click();
+
+      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(page));
+      expect(menuCtrl.close.mock.invocationCallOrder[0]).toBeLessThan(navigation.setRoot.mock.invocationCallOrder[0]);
+    });
+
+    it('a tap on the support row opens the messenger and keeps the screen', async () => {
+      const { rows, intercom, flurry, navigation } = await started(false);
+
+      rows()[5].click();
+
+      await vi.waitFor(() => expect(intercom.callsOf('displayMessenger')).toHaveLength(1));
+      expect(flurry.logEvent).toHaveBeenCalledWith('MenuIntercom');
+      expect(navigation.setRoot).not.toHaveBeenCalled();
+    });
+
+    it('a tap on the admin row sets the console as root', async () => {
+      const { rows, navigation } = await started(true);
+
+      rows()[6].click();
+
+      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(AdminHomePage));
+    });
+
+    it('reports each opening to the three analytics services', async () => {
+      const { root, googleAnalytics, flurry, fabric } = await started(false);
+
+      root.menuOpened();
+
+      expect(googleAnalytics.callsOf('trackEvent')).toEqual([['menu', 'opened', 'menu', 1, false]]);
+      expect(flurry.logEvent).toHaveBeenCalledWith('MenuOpened');
+      expect(fabric.__).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('hands its nav to the navigation service; params reach the page as inputs', async () => {
-    await navigation.push(ChatPage, { id: 'match-1' });
+  describe('start-up', () => {
+    it('asks the login sequence for its first run with the push that launched the app', async () => {
+      const { root, parse, next, config, network, flurry, intercom } = setUp();
+      const launched: PushPayload = { type: 'match', matchId: 'match00001' };
+      config.loadConfig.mockImplementation(async () => {
+        parse.$pushNotificationOpen.next(launched);
+        return undefined;
+      });
 
-    await vi.waitFor(() => expect(shown('.chat-id')?.textContent).toBe('match-1'));
+      await root.initializeApp();
+
+      expect(config.loadConfig).toHaveBeenCalledWith(true);
+      expect(network.allowOnline).toHaveBeenCalled();
+      expect(flurry.create).toHaveBeenCalled();
+      expect(flurry.logEvent).toHaveBeenCalledWith('AppLaunch');
+      expect(intercom.callsOf('setInAppMessageVisibility')).toEqual([['VISIBLE']]);
+      expect(next.mock.calls).toEqual([[launched]]);
+    });
+
+    it.each<[string, boolean, (fixture: ReturnType<typeof setUp>) => void]>([
+      ['the remote switch `maintenance` is true', true, ({ remote }) => remote.set('maintenance', true)],
+      ['the remote switch is the text "true"', false, ({ remote }) => remote.set('maintenance', 'true')],
+      ['the configuration load meets maintenance', true, ({ config }) => config.loadConfig.mockRejectedValue({ code: 503 })],
+      ['the configuration load fails otherwise', false, ({ config }) => config.loadConfig.mockRejectedValue(new Error('offline'))],
+    ])('when %s: maintenance screen %s', async (_case, maintenance, arrange) => {
+      const fixture = setUp();
+      arrange(fixture);
+
+      await fixture.root.initializeApp();
+
+      expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [[MaintenancePage]] : []);
+      expect(fixture.next).toHaveBeenCalledTimes(maintenance ? 0 : 1);
+    });
+
+    it('logs the configuration without its keys', async () => {
+      const { root, logLines } = setUp();
+
+      await root.initializeApp();
+
+      const validating = logLines.find((line) => line.includes('Validating config'))!;
+      expect(validating).toContain('http://127.0.0.1:1337');
+      expect(validating).not.toContain('STAYS-PRIVATE');
+      expect(validating).not.toContain('shortener-key-private');
+    });
+
+    it('on the phone without a serverUrl: alerts, logs the failure and runs nothing', async () => {
+      const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+      const { next, logLines, config } = setUp({ ready: true, platforms: ['android', 'hybrid'], env: { serverUrl: '' } });
+
+      await vi.waitFor(() => expect(logLines.some((line) => line.includes('PLATFORM FAILED TO LOAD:'))).toBe(true));
+
+      expect(alert).toHaveBeenCalledWith('Configuration error: serverUrl has not been set');
+      expect(logLines.some((line) => line.includes('Config error:'))).toBe(true);
+      expect(config.loadConfig).not.toHaveBeenCalled();
+      expect(next).not.toHaveBeenCalled();
+    });
   });
 
-  it('keeps a page whose canLeave refuses', async () => {
-    await navigation.push(DraftPage);
+  describe('maintenance and banned signals', () => {
+    it.each<[string, (fixture: ReturnType<typeof setUp>) => void, unknown]>([
+      ['maintenance', ({ parse }) => parse.$maintenance.next(true), MaintenancePage],
+      ['banned', ({ parse }) => parse.$enabled.next(false), BannedPage],
+    ])('%s: one modal, presented once, the menu off, a logout 500 ms after each signal', async (_case, signal, page) => {
+      vi.useFakeTimers();
+      const fixture = setUp();
+      await fixture.root.initializeApp();
+      fixture.signIn(false);
 
-    expect(await navigation.pop()).toBe(false);
-    expect(shown('test-draft')).not.toBeNull();
+      signal(fixture);
+      await vi.advanceTimersByTimeAsync(GATE_LOGOUT_DELAY_MS - 1);
+      expect(fixture.userService.logout).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      signal(fixture);
+      await vi.advanceTimersByTimeAsync(GATE_LOGOUT_DELAY_MS);
+
+      expect(fixture.modals.map((modal) => modal.component)).toEqual([page]);
+      expect(fixture.modals[0].present).toHaveBeenCalledTimes(1);
+      expect(fixture.root.menuEnabled()).toBe(false);
+      expect(fixture.userService.logout).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, (fixture: ReturnType<typeof setUp>) => void]>([
+      ['maintenance false', ({ parse }) => parse.$maintenance.next(false)],
+      ['enabled true', ({ parse }) => parse.$enabled.next(true)],
+    ])('%s does nothing', async (_case, signal) => {
+      const fixture = setUp();
+      await fixture.root.initializeApp();
+
+      signal(fixture);
+
+      expect(fixture.modals).toEqual([]);
+    });
+  });
+
+  describe('resume', () => {
+    const messagePush = (message: unknown) => ({ type: 'message', message }) as PushPayload;
+
+    it('opens the conversation of the push received last, once', async () => {
+      const { root, parse, resume, navigation } = setUp();
+      await root.initializeApp();
+      parse.$pushNotification.next({ type: 'match', matchId: 'match00009' });
+      parse.$pushNotification.next(messagePush({ match: { id: 'match00001' } }));
+
+      resume.next();
+      resume.next();
+
+      expect(navigation.setPages.mock.calls).toEqual([
+        [[{ page: ChatsPage }, { page: ChatMessagesPage, params: { id: 'match00001' } }]],
+      ]);
+      expect(root.lastPush).toBeUndefined();
+    });
+
+    it.each<[string, PushPayload]>([
+      ['a message that is not a record', messagePush('hello')],
+      ['a message without a match record', messagePush({ text: 'hi' })],
+      ['a "test" push', { type: 'test' }],
+      ['a "removeMatch" push', { type: 'removeMatch' }],
+    ])('opens nothing for %s, and forgets it', async (_case, push) => {
+      const { root, parse, resume, navigation } = setUp();
+      await root.initializeApp();
+      parse.$pushNotification.next(push);
+
+      resume.next();
+
+      expect(navigation.setPages).not.toHaveBeenCalled();
+      expect(root.lastPush).toBeUndefined();
+    });
+
+    it('an opened push after the start-up is kept but opens nothing', async () => {
+      const { root, parse, resume, navigation } = setUp();
+      await root.initializeApp();
+      const opened: PushPayload = { type: 'match', matchId: 'match00001' };
+
+      parse.$pushNotificationOpen.next(opened);
+      resume.next();
+
+      expect(root.openPushNotification).toBe(opened);
+      expect(navigation.setPages).not.toHaveBeenCalled();
+    });
+
+    it('hands a reported profile link to the loader and opens it on resume', async () => {
+      const { root, deepLinks, deepLinkLoader, resume } = setUp();
+      await root.initializeApp();
+
+      deepLinks.open('https://vennara.test/app/profile/Ab3dE6gH9k');
+      expect(deepLinkLoader.match).toMatchObject({ params: { profileId: 'Ab3dE6gH9k' } });
+      resume.next();
+
+      expect(deepLinkLoader.open).toHaveBeenCalledTimes(1);
+    });
+
+    it('passes a link that matches no route to the loader to ignore', async () => {
+      const { root, deepLinks, deepLinkLoader } = setUp();
+      await root.initializeApp();
+
+      deepLinks.open('https://vennara.test/somewhere/else');
+
+      expect(deepLinkLoader.catch).toHaveBeenCalledWith('https://vennara.test/somewhere/else');
+      expect(deepLinkLoader.match).toBeUndefined();
+    });
+  });
+
+  describe('page views', () => {
+    it.each<[string, boolean]>([
+      ['SwipeSearchPage', true],
+      ['LoginPage', false],
+      ['HomePage', false],
+      ['MaintenancePage', false],
+    ])('%s: instruction and explored entry %s; analytics 500 ms later', async (name, tracked) => {
+      const { root, events, instructions, pagesExplored, googleAnalytics, flurry, fabric, fixture } = setUp();
+      // No real first page, whose own did-enter would race the one published here.
+      (root as { rootPage: unknown }).rootPage = undefined;
+      await fixture.whenStable();
+      vi.useFakeTimers();
+
+      events.publish(pageTopic('DidEnter'), name);
+
+      expect(instructions.preset.mock.calls).toEqual(tracked ? [[name]] : []);
+      expect(pagesExplored.track.mock.calls).toEqual(tracked ? [[name]] : []);
+      await vi.advanceTimersByTimeAsync(PAGE_VIEW_REPORT_DELAY_MS - 1);
+      expect(googleAnalytics.callsOf('trackView')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(googleAnalytics.callsOf('trackView')).toEqual([[name, undefined, false]]);
+      expect(flurry.logEvent).toHaveBeenCalledWith('Page View ' + name);
+      expect(fabric.__).toHaveBeenCalledTimes(1);
+    });
+
+    it('an empty page name does nothing', async () => {
+      const { events, instructions, googleAnalytics, fixture } = setUp();
+      await fixture.whenStable();
+      vi.useFakeTimers();
+
+      events.publish(pageTopic('DidEnter'), '');
+      await vi.advanceTimersByTimeAsync(PAGE_VIEW_REPORT_DELAY_MS);
+
+      expect(instructions.preset).not.toHaveBeenCalled();
+      expect(googleAnalytics.callsOf('trackView')).toEqual([]);
+    });
   });
 });

@@ -29,6 +29,8 @@ export interface EnvConfiguration {
   storagePath: string;
   /** Google API key for geocoding and the map widget. */
   googleApiKey: string;
+  /** Base URL of the Google Maps web services; "https://maps.googleapis.com" when absent. */
+  googleMapsUrl?: string;
   /** Store pages of the app. */
   playStoreUrl: string;
   itunesUrl: string;

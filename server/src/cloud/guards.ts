@@ -1,11 +1,15 @@
-// Checks that run first in every cloud function: maintenance, session, banned, admin.
+// Checks that run first in every cloud function, in this order: maintenance, session,
+// banned, admin, rate limit.
+import { RateLimiter } from '../rate-limiter.js';
 import type { CloudContext, ParseSdk } from './cloud-context.js';
-import { bannedError, maintenanceError } from './errors.js';
+import { bannedError, invalidSession, maintenanceError, permissionDenied, tooManyRequests } from './errors.js';
+import { rateLimits, type RateLimitedFunction } from './rate-limits.js';
 
-type Request = { user?: { id: string } | null };
+type Request = { user?: { id?: string } | null };
 
 export class Guards {
   private maintenanceCache: { value: boolean; at: number } | null = null;
+  private readonly limiters = new Map<RateLimitedFunction, RateLimiter>();
 
   constructor(private readonly context: CloudContext) {}
 
@@ -30,7 +34,7 @@ export class Guards {
   // The calling member, re-read with the master key.
   async member(request: Request): Promise<Parse.User> {
     await this.open();
-    if (!request.user) throw new this.Parse.Error(209, 'Invalid session');
+    if (!request.user?.id) throw invalidSession(this.Parse);
     const user = await new this.Parse.Query(this.Parse.User).get(request.user.id, { useMasterKey: true });
     if (user.get('status') === 'banned') throw bannedError;
     return user;
@@ -38,7 +42,17 @@ export class Guards {
 
   async admin(request: Request): Promise<Parse.User> {
     const user = await this.member(request);
-    if (user.get('admin') !== true) throw new this.Parse.Error(119, 'Permission denied');
+    if (user.get('admin') !== true) throw permissionDenied(this.Parse);
     return user;
+  }
+
+  // Counts one call of the function for the key (a member id or an address).
+  rateLimit(name: RateLimitedFunction, key: string): void {
+    let limiter = this.limiters.get(name);
+    if (!limiter) {
+      limiter = new RateLimiter(rateLimits[name].limit, rateLimits[name].windowMs);
+      this.limiters.set(name, limiter);
+    }
+    if (!limiter.allow(key)) throw tooManyRequests(this.Parse);
   }
 }

@@ -1,5 +1,6 @@
 // Demo accounts for local runs: one moderator and a few members near London.
 // Their passwords are settings; nothing here runs unless the start script asks.
+import { ageOn } from '../cloud/age.js';
 import type { ParseSdk } from '../cloud/cloud-context.js';
 import { readSeedFile } from './seed-files.js';
 
@@ -14,14 +15,6 @@ export interface DemoAccount {
 const london = { latitude: 51.51, longitude: -0.13 };
 
 export const demoAccounts = readSeedFile<DemoAccount[]>('demo-accounts.json');
-
-function ageOn(birthdate: Date, today: Date): number {
-  let age = today.getUTCFullYear() - birthdate.getUTCFullYear();
-  const before = today.getUTCMonth() < birthdate.getUTCMonth() ||
-    (today.getUTCMonth() === birthdate.getUTCMonth() && today.getUTCDate() < birthdate.getUTCDate());
-  if (before) age -= 1;
-  return age;
-}
 
 async function createAccount(Parse: ParseSdk, account: DemoAccount, password: string): Promise<void> {
   const user = new Parse.User();

@@ -87,3 +87,60 @@ export function nextEvent<T = any>(socket: Socket, event: string, waitMs = 1500)
     socket.once(event, handler);
   });
 }
+
+// Runs a cloud function, as the member whose session is given.
+export function callFunction(name: string, params: Record<string, unknown> = {}, session?: string): Promise<ApiResult> {
+  return api('POST', `/functions/${name}`, { body: params, session });
+}
+
+export interface MemberWithProfile extends Member {
+  profileId: string;
+}
+
+// A member with a profile (made the way the app makes it), with the given fields set by the server.
+export async function memberWithProfile(fields: Record<string, unknown> = {}): Promise<MemberWithProfile> {
+  const member = await signUp();
+  const linked = await callFunction('LinkProfileToUser', {}, member.sessionToken);
+  if (linked.status !== 200) throw new Error(`profile failed: ${JSON.stringify(linked.body)}`);
+  const profileId = linked.body.result.objectId;
+  if (Object.keys(fields).length > 0) {
+    const saved = await api('PUT', `/classes/Profile/${profileId}`, { master: true, body: fields });
+    if (saved.status !== 200) throw new Error(`profile fields failed: ${JSON.stringify(saved.body)}`);
+  }
+  return { ...member, profileId };
+}
+
+async function setUserFields(member: Member, fields: Record<string, unknown>): Promise<void> {
+  const result = await api('PUT', `/users/${member.id}`, { master: true, body: fields });
+  if (result.status !== 200) throw new Error(`user update failed: ${JSON.stringify(result.body)}`);
+}
+
+export const ban = (member: Member) => setUserFields(member, { status: 'banned' });
+export const makeAdmin = (member: Member) => setUserFields(member, { admin: true });
+
+// Uploads a picture as the member, the way the app's photo upload does; resolves with the stored file.
+export async function uploadPicture(member: Member, bytes: Buffer, name = 'photo.png'): Promise<{ name: string; url: string }> {
+  const response = await fetch(`${serverUrl}/parse/files/${name}`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': name.endsWith('.png') ? 'image/png' : 'image/jpeg' },
+    body: new Uint8Array(bytes),
+  });
+  const body = await response.json();
+  if (response.status !== 201) throw new Error(`upload failed: ${JSON.stringify(body)}`);
+  return body;
+}
+
+// Reads rows of a class with the master key.
+export async function findRows(className: string, where: Record<string, unknown>): Promise<any[]> {
+  const result = await api('GET', `/classes/${className}?where=${encodeURIComponent(JSON.stringify(where))}&limit=1000`, { master: true });
+  if (result.status !== 200) throw new Error(`query failed: ${JSON.stringify(result.body)}`);
+  return result.body.results;
+}
+
+// A socket that receives the member's pushes.
+export async function pushSocket(member: Member): Promise<Socket> {
+  const socket = await connectSocket(member.sessionToken);
+  const answer = await socket.emitWithAck('push_subscribe', { channel: `user_${member.id}`, sessionToken: member.sessionToken });
+  if (!answer?.ok) throw new Error(`push subscription failed: ${JSON.stringify(answer)}`);
+  return socket;
+}

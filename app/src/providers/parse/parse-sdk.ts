@@ -21,3 +21,8 @@ export function backendUrl(serverUrl: string, parseMount: string): string {
   const base = serverUrl.replace(/\/+$/, '');
   return mount === '' ? base : `${base}/${mount}`;
 }
+
+/** Instance types of the client library's classes. */
+export type ParseObject = InstanceType<typeof Parse.Object>;
+export type ParseFile = InstanceType<typeof Parse.File>;
+export type ParseUser = InstanceType<typeof Parse.User>;

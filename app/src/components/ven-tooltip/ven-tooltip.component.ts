@@ -1,0 +1,95 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, booleanAttribute, input, signal } from '@angular/core';
+
+const DEFAULT_DURATION_MS = 5000;
+
+interface TooltipPlacement {
+  tooltipRight?: string;
+  tooltipLeft?: string;
+  arrowRight?: string;
+  arrowLeft?: string;
+}
+
+/**
+ * A speech bubble over the screen's own controls that hides itself after `duration` ms (5000 ms
+ * when none is given). Its inputs are read once, after the first layout.
+ */
+@Component({
+  selector: 'ven-tooltip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (showTooltip()) {
+      <div class="custom-tooltip" [style.right]="placement().tooltipRight" [style.left]="placement().tooltipLeft">
+        <div class="arrow-up" [style.right]="placement().arrowRight" [style.left]="placement().arrowLeft"></div>
+        <p>{{ text() }}</p>
+      </div>
+    }
+  `,
+  styles: `
+    .custom-tooltip {
+      position: absolute;
+      top: 50px;
+      height: 30px;
+      z-index: 1000;
+      padding: 0 10px;
+      border-radius: 4px;
+      background: var(--ion-color-dark, #222);
+      color: var(--ion-color-dark-contrast, #fff);
+      line-height: 30px;
+      white-space: nowrap;
+    }
+    .custom-tooltip p {
+      margin: 0;
+    }
+    .arrow-up {
+      position: absolute;
+      top: -6px;
+      width: 0;
+      height: 0;
+      border-left: 6px solid transparent;
+      border-right: 6px solid transparent;
+      border-bottom: 6px solid var(--ion-color-dark, #222);
+    }
+  `,
+})
+export class VenTooltipComponent implements AfterViewInit, OnDestroy {
+  readonly content = input<string>('');
+  /** The bubble shows only when this is the text "true". */
+  readonly show = input<string>('');
+  /** Milliseconds before the bubble hides. */
+  readonly duration = input<string | number>();
+  readonly tooltipRight = input<string>();
+  readonly tooltipLeft = input<string>();
+  readonly arrowRight = input<string>();
+  readonly arrowLeft = input<string>();
+  readonly hideOnLoad = input(false, { transform: booleanAttribute });
+
+  readonly showTooltip = signal(false);
+  protected readonly text = signal('');
+  protected readonly placement = signal<TooltipPlacement>({});
+  private timer?: ReturnType<typeof setTimeout>;
+
+  ngAfterViewInit(): void {
+    if (this.hideOnLoad()) {
+      return;
+    }
+    this.text.set(this.content());
+    this.placement.set({
+      tooltipRight: this.tooltipRight(),
+      tooltipLeft: this.tooltipLeft(),
+      arrowRight: this.arrowRight(),
+      arrowLeft: this.arrowLeft(),
+    });
+    this.showTooltip.set(this.show() === 'true');
+    this.showVenTooltip();
+  }
+
+  /** Hides the bubble after `duration` ms. */
+  showVenTooltip(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.showTooltip.set(false), Number(this.duration()) || DEFAULT_DURATION_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}

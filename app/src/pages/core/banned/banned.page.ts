@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { INTERCOM } from '../../../platform/intercom/intercom';
+
+/** The notice shown to a banned member, whose only way on is an appeal through the support messenger. */
+@Component({
+  selector: 'banned',
+  imports: [IonButton, IonContent, IonFooter, IonToolbar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../gate-notice.scss',
+  template: `
+    <ion-content class="ion-padding gate-notice" data-page="BannedPage">
+      <h2>Important Notice</h2>
+      <p>Your account has been banned.</p>
+      <img class="logo" src="assets/img/ven.png" alt="" />
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button class="appeal" expand="full" fill="clear" (click)="openIntercom()">Tap here to appeal.</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class BannedPage {
+  private readonly intercom = inject(INTERCOM);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  openIntercom(): void {
+    this.intercom.displayMessenger().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}

@@ -1,0 +1,435 @@
+import { ErrorHandler, Injectable, inject, reflectComponentType } from '@angular/core';
+import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
+import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import { BannedPage } from '../../pages/core/banned/banned.page';
+import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
+import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
+import { LocationSetupPage } from '../../pages/onboarding/location-setup/location-setup.page';
+import { LoginPage } from '../../pages/onboarding/login/login.page';
+import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-setup.page';
+import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
+import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
+import { APP_VERSION } from '../../platform/app-version/app-version';
+import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
+import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
+import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { AdMobFreeService } from '../ads/ad-mob-free.service';
+import { FabricService } from '../analytics/fabric.service';
+import { FlurryService } from '../analytics/flurry.service';
+import { ChatService } from '../chat/chat.service';
+import { CounterService } from '../counter/counter.service';
+import { EventTopics } from '../events/event-topics';
+import { Events } from '../events/events';
+import { FacebookService } from '../facebook/facebook.service';
+import { Log } from '../log/log';
+import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { errorForLog } from '../parse/cloud-call-log';
+import { ParseService } from '../parse/parse.service';
+import { Profile } from '../profile/profile';
+import { ProfileService } from '../profile/profile.service';
+import { SocketProvider } from '../socket/socket.provider';
+import { UIUtil } from '../ui/ui-util';
+import { GoogleSignInData } from '../user/google-sign-in-data';
+import { UserService } from '../user/user.service';
+import { DeepLinkLoader } from './deep-link-loader';
+import { LoginSequence, LoginSequenceRequest } from './login-sequence';
+import { conversationIdOf, showConversation } from './push-conversation';
+
+export const LOGIN_FAILED_TOAST = 'Unable to login, try again later.';
+/** How long a run launched by a push waits for the chat list. */
+export const CHATS_WAIT_MS = 5000;
+/** Runs requested again for one payload after failed Facebook re-authentications. */
+export const MAX_FACEBOOK_RETRIES = 3;
+/** Sent to the support messenger when the platform reports no version. */
+export const DEFAULT_APP_VERSION = '5.9.5';
+
+/** Profile fields that the support messenger is not told. */
+const INTERCOM_EXCLUDED_FIELDS = new Set([
+  'ACL',
+  'photos',
+  'fblikes',
+  'error',
+  'photosInReview',
+  'matrix_role',
+  'videos',
+  'uid',
+]);
+
+/** Fields of the Google sign-in records that carry credentials. */
+const CREDENTIAL_FIELD = /token|code|secret|password/i;
+
+/** A copy of a value without the credential fields of its records, at any depth, for the log. */
+function withoutCredentials(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    return value.map(withoutCredentials);
+  }
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([field]) => !CREDENTIAL_FIELD.test(field))
+      .map(([field, fieldValue]) => [field, withoutCredentials(fieldValue)]),
+  );
+}
+
+function isCoordinate(value: unknown): boolean {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+/**
+ * The login sequence: on every request of `LoginSequence` it loads the signed-in member's data,
+ * walks the member through the gates and sets the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginSequenceListener {
+  private readonly log = inject(Log).withContext('LoginSequenceListener');
+  private readonly loginSequence = inject(LoginSequence);
+  private readonly userService = inject(UserService);
+  private readonly profileService = inject(ProfileService);
+  private readonly parse = inject(ParseService);
+  private readonly socket = inject(SocketProvider);
+  private readonly events = inject(Events);
+  private readonly counters = inject(CounterService);
+  private readonly chatService = inject(ChatService);
+  private readonly facebook = inject(FacebookService);
+  private readonly adMob = inject(AdMobFreeService);
+  private readonly flurry = inject(FlurryService);
+  private readonly fabric = inject(FabricService);
+  private readonly intercom = inject(INTERCOM);
+  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly config = inject(ENV_CONFIGURATION);
+  private readonly navigation = inject(NavigationService);
+  private readonly ui = inject(UIUtil);
+  private readonly deepLinkLoader = inject(DeepLinkLoader);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** False once the backend has signalled maintenance; every run then shows the maintenance screen. */
+  enabled = true;
+  /** Runs requested again per payload after a failed Facebook re-authentication. */
+  private readonly facebookRetries = new Map<LoginSequenceRequest, number>();
+
+  constructor() {
+    this.loginSequence.$next.subscribe((payload) => void this.next(payload));
+    this.parse.$maintenance.subscribe((maintenance) => (this.enabled = !maintenance));
+    this.events.subscribe(EventTopics.userLogout, () => this.facebookRetries.clear());
+  }
+
+  /** One run; never fails: a failed run ends on the log-in screen after a log-out. */
+  async next(payload?: LoginSequenceRequest): Promise<void> {
+    console.log('loginSequence.next()');
+    if (!this.enabled) {
+      this.rootNavTo(MaintenancePage);
+      return;
+    }
+    try {
+      await this.doLoginSequence(payload);
+    } catch (error) {
+      void this.ui.toast(LOGIN_FAILED_TOAST);
+      this.log.error('Error in LoginSequenceListener.next()', errorForLog(error));
+      try {
+        await this.userService.logout();
+      } catch (logoutError) {
+        this.log.warn('Error logging out', errorForLog(logoutError));
+      }
+      this.rootNavTo(LoginPage, { showForm: true });
+    }
+  }
+
+  async doLoginSequence(payload?: LoginSequenceRequest): Promise<void> {
+    await this.userService.refresh();
+    const user = this.userService.currentUser();
+    if (!user) {
+      this.rootNavTo(LoginPage, { showForm: true });
+      return;
+    }
+    await this.syncCachedSession();
+    if (user.get('status') === 'banned') {
+      this.rootNavTo(BannedPage);
+      return;
+    }
+    if (this.userService.isFacebookConnected()) {
+      await this.reauthenticateWithFacebook(payload);
+    }
+
+    let profile: Profile | undefined;
+    try {
+      profile = await this.profileService.loadProfile();
+    } catch (error) {
+      this.log.warn('Loading the profile failed', errorForLog(error));
+    }
+    if (!profile) {
+      await this.forceLogout();
+      return;
+    }
+
+    if (profile.uid) {
+      this.socket.join(profile.uid);
+    }
+    this.parse.registerPush();
+    this.events.publish(EventTopics.userLoad);
+    try {
+      await this.updateGoogleProfile(profile);
+    } catch (error) {
+      this.log.warn('Updating the Google profile failed', errorForLog(error));
+    }
+    if (!user.get('subscribed')) {
+      this.userService.subscribeToEmailList();
+    }
+    if (profile.language) {
+      this.userService.user_language = profile.language;
+    }
+    await this.userService.getLanguages();
+    await this.userService.getTranslations();
+    this.events.publish(EventTopics.translationsChanged, this.userService.translations);
+    this.userService.getContinents();
+    this.userService.getCountries();
+    await this.counters.runCounters();
+
+    if (!this.profileService.isValid()) {
+      this.rootNavTo(ProfileSetupPage);
+      return;
+    }
+    if (!isCoordinate(profile.location?.latitude) || !isCoordinate(profile.location?.longitude)) {
+      this.rootNavTo(LocationSetupPage);
+      return;
+    }
+    if (!this.userService.isTermsOfUseAgreed()) {
+      this.rootNavTo(TermsOfUsePage);
+      return;
+    }
+
+    this.startMemberServices();
+
+    // The linked profile is pushed over whatever root shows; a link that opens nothing routes on.
+    if (this.deepLinkLoader.match && (await this.deepLinkLoader.open())) {
+      return;
+    }
+    if (!this.profileService.profileViewable()) {
+      this.rootNavTo(ProfileEditPage, { next: 'SwipeSearchPage' });
+      return;
+    }
+    if (!payload) {
+      this.rootNavTo(SwipeSearchPage);
+      return;
+    }
+    await this.openNotification(payload);
+  }
+
+  /**
+   * Makes the stored current-user entry agree with the signed-in user: written when missing, or
+   * when it names another user or another session. Fails with "Invalid Session".
+   */
+  async syncCachedSession(): Promise<void> {
+    try {
+      const user = this.userService.currentUser();
+      if (!user) {
+        throw new Error('No signed-in user');
+      }
+      const key = 'Parse/' + this.config.parseAppId + '/currentUser';
+      const stored = this.storage.getSync(key);
+      if (stored !== null) {
+        const entry = JSON.parse(stored) as { id?: string; objectId?: string; sessionToken?: string };
+        const sameUser = (entry.id ?? entry.objectId) === user.id;
+        const sameSession = !entry.sessionToken || entry.sessionToken === user.getSessionToken();
+        if (sameUser && sameSession) {
+          return;
+        }
+      }
+      // The client library's own form of the entry.
+      const json: Record<string, unknown> = { ...user.toJSON(), className: '_User' };
+      delete json['password'];
+      this.storage.setSync(key, JSON.stringify(json));
+    } catch (error) {
+      // A parse error's message quotes the stored text, which holds the session token.
+      this.log.warn('Syncing the stored session failed:', error instanceof SyntaxError ? 'not valid JSON' : String(error));
+      throw new Error('Invalid Session');
+    }
+  }
+
+  /** Logs the member out once, then shows the log-in screen with its form. */
+  async forceLogout(): Promise<void> {
+    try {
+      await this.userService.logout();
+    } catch (error) {
+      this.log.warn('Error logging out', errorForLog(error));
+    }
+    this.rootNavTo(LoginPage, { showForm: true });
+  }
+
+  /** Sets the screen as root without waiting; a failure is logged. */
+  rootNavTo(page: PageComponent, params: PageParams = {}): void {
+    // Class names are mangled in production builds; the selector names the screen there too.
+    this.log.log('Navigating to ' + (reflectComponentType(page)?.selector ?? page.name));
+    this.navigation.setRoot(page, params).catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
+  }
+
+  /** Copies the name and first photo of a Google sign-in into the profile when they are missing. */
+  async updateGoogleProfile(profile: Profile): Promise<void> {
+    const data: GoogleSignInData = this.userService.data ?? {};
+    const { googleProfile, googleResult } = data;
+    if (!googleProfile && !googleResult) {
+      return;
+    }
+    this.log.log('Checking google Profile: ' + JSON.stringify(withoutCredentials(googleProfile)));
+    this.log.log('Checking google Result: ' + JSON.stringify(withoutCredentials(googleResult)));
+    const source = googleProfile?.data ?? googleProfile;
+    const givenName = source?.name?.givenName;
+    const familyName = source?.name?.familyName;
+
+    const originalName = profile.name;
+    let name = originalName || givenName || source?.displayName;
+    const familySuffix = ' ' + familyName;
+    if (familyName && name && !name.startsWith(' ') && name.endsWith(familySuffix)) {
+      name = name.slice(0, -familySuffix.length).trim();
+    }
+    const imageUrl = googleResult?.imageUrl;
+    const photoMissing = !profile.photos?.length && Boolean(imageUrl);
+    if (name === originalName && !photoMissing) {
+      return;
+    }
+    this.log.log('Updating profile name & photo...');
+    try {
+      await this.profileService.saveGoogleProfile(name ?? '', imageUrl ?? '');
+    } catch (error) {
+      this.log.warn('Saving the Google profile failed', errorForLog(error));
+    }
+  }
+
+  /** Registers the member with the support messenger; failures go to the app's error handler. */
+  async registerUserToIntercom(): Promise<void> {
+    try {
+      const record = await this.intercomRecord();
+      await this.intercom.registerIdentifiedUser(record);
+      await this.intercom.updateUser(record);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  setGoogleAnalyticsAquisitions(): void {
+    const profile = this.profileService.getProfile();
+    this.reportFailure(this.googleAnalytics.setUserId(profile.uid ?? ''));
+    if (this.googleAnalytics.setVar) {
+      this.reportFailure(this.googleAnalytics.setVar('gender', profile.gender ?? ''));
+      this.reportFailure(this.googleAnalytics.setVar('age', String(profile.age ?? '')));
+    }
+  }
+
+  setFabricAttributes(): void {
+    const profile = this.profileService.getProfile();
+    this.fabric.__((fabric) => {
+      fabric.Crashlytics.setUserIdentifier(profile.uid ?? '');
+      fabric.Crashlytics.setUserName(profile.name ?? '');
+    });
+  }
+
+  createFlurryObject(): void {
+    this.flurry.setProfile(this.profileService.getProfile());
+  }
+
+  /** Requests one more run with the same payload, a few times per payload at most. */
+  private async reauthenticateWithFacebook(payload: LoginSequenceRequest): Promise<void> {
+    try {
+      await this.facebook.authenticate();
+      this.facebookRetries.delete(payload);
+    } catch (error) {
+      const retries = this.facebookRetries.get(payload) ?? 0;
+      if (retries >= MAX_FACEBOOK_RETRIES) {
+        this.log.warn('Facebook re-authentication failed; no further retry', errorForLog(error));
+        return;
+      }
+      this.log.warn('Facebook re-authentication failed; trying again', errorForLog(error));
+      this.facebookRetries.set(payload, retries + 1);
+      this.loginSequence.next(payload);
+    }
+  }
+
+  /** Started for every run past the gates; none of them can fail the run. */
+  private startMemberServices(): void {
+    this.adMob.init().catch((error: unknown) => this.log.error('Setting up ads failed', errorForLog(error)));
+    void this.registerUserToIntercom();
+    for (const identify of [
+      () => this.setGoogleAnalyticsAquisitions(),
+      () => this.setFabricAttributes(),
+      () => this.createFlurryObject(),
+    ]) {
+      try {
+        identify();
+      } catch (error) {
+        this.errorHandler.handleError(error);
+      }
+    }
+    this.chatService
+      .startSynchronisation()
+      .catch((error: unknown) => this.log.error('Starting the chat synchronisation failed', errorForLog(error)));
+  }
+
+  /** Opens the conversation that a push names, waiting for the chat list; else the swipe deck. */
+  private async openNotification(payload: NonNullable<LoginSequenceRequest>): Promise<void> {
+    this.log.log('Opening notification...: ' + JSON.stringify(payload));
+    const id = conversationIdOf(payload);
+    if (!id) {
+      this.rootNavTo(SwipeSearchPage);
+      return;
+    }
+    this.log.log('Waiting for chats to load');
+    try {
+      const chats = await firstValueFrom(
+        this.chatService.$chats.pipe(
+          filter((list) => list.length > 0),
+          timeout({ first: CHATS_WAIT_MS, with: () => throwError(() => new Error('Timeout')) }),
+        ),
+      );
+      if (chats.some((chat) => chat.id === id)) {
+        this.log.log('Navigating to ChatMessages', id);
+        showConversation(this.navigation, id).catch((error: unknown) =>
+          this.log.error('Could not open the conversation', errorForLog(error)),
+        );
+        return;
+      }
+    } catch (error) {
+      this.log.warn("Couldn't load the chats", errorForLog(error));
+    }
+    this.rootNavTo(SwipeSearchPage);
+  }
+
+  private async intercomRecord(): Promise<IntercomUser> {
+    const profile = this.profileService.getProfile();
+    const user = this.userService.currentUser();
+    const attributes: Record<string, IntercomAttributeValue> = {};
+    for (const [field, value] of Object.entries(profile)) {
+      if (!INTERCOM_EXCLUDED_FIELDS.has(field)) {
+        attributes['ven_' + field] = isAttributeValue(value) ? value : JSON.stringify(value);
+      }
+    }
+    const username = user?.getUsername();
+    if (username && /^google_/i.test(username)) {
+      attributes['ven_login_method'] = 'Google';
+    } else if (user?.get('fbId')) {
+      attributes['ven_login_method'] = 'Facebook';
+    }
+    if (username) {
+      attributes['ven_username'] = username;
+    }
+    attributes['ven_appversion'] = (await this.appVersion.getVersionNumber().catch(() => '')) || DEFAULT_APP_VERSION;
+    return {
+      userId: profile.uid,
+      name: profile.name,
+      gender: profile.gender,
+      age: profile.age,
+      email: user?.getEmail(),
+      custom_attributes: attributes,
+    };
+  }
+
+  private reportFailure(call: Promise<unknown>): void {
+    call.catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
+
+function isAttributeValue(value: unknown): value is IntercomAttributeValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}

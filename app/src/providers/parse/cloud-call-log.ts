@@ -1,0 +1,29 @@
+import { MASKED_VALUE } from '../log/log-format';
+
+/** Argument names that never reach a log text besides the credential names the formatter masks. */
+const HIDDEN_ARGUMENTS = new Set(['hash']);
+/** Media travel as base64 texts; the log keeps only their length. */
+const MEDIA_ARGUMENT = /Base64$/;
+
+/** A copy of a cloud call's arguments fit for the log: the checkout hash hidden, media as their length. */
+export function cloudArgumentsForLog(params: object): Record<string, unknown> {
+  const loggable: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (HIDDEN_ARGUMENTS.has(name)) {
+      loggable[name] = MASKED_VALUE;
+    } else if (MEDIA_ARGUMENT.test(name) && typeof value === 'string') {
+      loggable[name] = `(${value.length} chars)`;
+    } else {
+      loggable[name] = value;
+    }
+  }
+  return loggable;
+}
+
+/** A failure as the log can show it: plain errors by name and message, backend errors as they are. */
+export function errorForLog(error: unknown): unknown {
+  if (error instanceof Error && !('code' in error)) {
+    return { name: error.name, message: error.message };
+  }
+  return error;
+}

@@ -1,0 +1,32 @@
+import { InjectionToken } from '@angular/core';
+import { io } from 'socket.io-client';
+
+// Socket payloads differ per event; handlers declare the ones they read.
+export type SocketEventHandler = (...payload: any[]) => void;
+
+/** What the handshake carries. */
+export interface SocketHandshake {
+  sessionToken?: string;
+}
+
+export interface SocketClientOptions {
+  /** Called for every (re)connection, so the handshake carries the token of that moment. */
+  auth: (send: (handshake: SocketHandshake) => void) => void;
+}
+
+/** The part of a socket.io client connection that the app uses. */
+export interface SocketClient {
+  on(event: string, handler: SocketEventHandler): unknown;
+  emit(event: string, ...payload: unknown[]): unknown;
+  disconnect(): unknown;
+  /** The connection's manager, which reports "reconnect" after a regained connection. */
+  readonly io: { on(event: 'reconnect', handler: () => void): unknown };
+}
+
+export type SocketClientFactory = (url: string, options: SocketClientOptions) => SocketClient;
+
+/** Opens a socket.io connection; the real client unless a test provides a fake. */
+export const SOCKET_IO = new InjectionToken<SocketClientFactory>('SocketIo', {
+  providedIn: 'root',
+  factory: () => io,
+});

@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { createMember, rest, expectScreen, signIn } from './support.js';
+
+test('a signed-in member reads translated texts, switches language and receives a test push', async ({ page }) => {
+  const member = await createMember();
+  const session = await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toContainText('Settings');
+
+  const switched = await rest('POST', '/functions/UpdateProfile', { language: 'es' }, session);
+  expect(switched.result.language).toBe('es');
+  await page.reload();
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu')).toContainText('Ajustes');
+
+  const pushed = await rest('POST', '/functions/TestPushNotification', {}, session);
+  expect(pushed.result).toEqual({ ok: true });
+  await expect(page.locator('ion-toast')).toContainText('Test push received');
+});
