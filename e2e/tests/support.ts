@@ -102,5 +102,5 @@ export async function signIn(page: Page, member: TestMember): Promise<string> {
 export async function expectScreen(page: Page, name: string): Promise<void> {
   const screen = page.locator(`[data-page="${name}"]`);
   await expect(screen).toHaveCount(1);
-  await expect(screen).toBeVisible();
+  await expect(screen.first()).toBeVisible();
 }

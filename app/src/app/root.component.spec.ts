@@ -487,7 +487,8 @@ describe('RootComponent', () => {
     });
 
     it('an empty page name does nothing', async () => {
-      const { events, instructions, googleAnalytics, fixture } = setUp();
+      const { root, events, instructions, googleAnalytics, fixture } = setUp();
+      (root as { rootPage: unknown }).rootPage = undefined;
       await fixture.whenStable();
       vi.useFakeTimers();
 
