@@ -104,3 +104,28 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
   await expect(screen).toHaveCount(1);
   await expect(screen.first()).toBeVisible();
 }
+
+const emulatorsUrl = env('VENNARA_TEST_EMULATORS_URL');
+
+// A fresh person at the emulated sign-in service, so runs never share members.
+export async function newSignInIdentity(service: 'facebook' | 'google'): Promise<{ id: string; name: string }> {
+  const tag = crypto.randomBytes(4).toString('hex');
+  const response = await fetch(`${emulatorsUrl}/__emulators/${service}/identities`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: `Jamie Rivers`, givenName: 'Jamie', familyName: 'Rivers', email: `jamie.${tag}@example.com` }),
+  });
+  return response.json();
+}
+
+// The member's profile as stored, read with the master key.
+export async function storedProfile(uid: string): Promise<any> {
+  const where = encodeURIComponent(JSON.stringify({ uid }));
+  return (await rest('GET', `/classes/Profile?where=${where}`, undefined, undefined, true)).results[0];
+}
+
+// The signed-in member's id, from the backend client's stored user.
+export async function signedInUserId(page: Page): Promise<string> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `Parse/${appId}/currentUser`);
+  return JSON.parse(stored ?? '{}').objectId;
+}

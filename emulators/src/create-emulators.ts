@@ -1,19 +1,21 @@
 // Assembles the service emulators and the control routes into one express app, and starts it.
 import type { AddressInfo } from 'node:net';
 import cors from 'cors';
-import express from 'express';
+import express, { Router } from 'express';
 import { CallRecorder } from './call-recorder.js';
 import { controlRoutes } from './control-routes.js';
 import type { EmulatedService } from './emulated-service.js';
 import { errorHandler, notFound } from './error-handlers.js';
 import { emailList } from './services/email-list.js';
+import { facebook } from './services/facebook.js';
 import { geocoding } from './services/geocoding.js';
+import { google } from './services/google.js';
 import { payment } from './services/payment.js';
 import { shortener } from './services/shortener.js';
 import { translation } from './services/translation.js';
 
 // Adding a service is one more entry here.
-const services: EmulatedService[] = [geocoding, emailList, shortener, payment, translation];
+const services: EmulatedService[] = [geocoding, emailList, shortener, payment, translation, facebook, google];
 
 export function createEmulators(): { app: express.Express; recorder: CallRecorder } {
   const recorder = new CallRecorder();
@@ -21,9 +23,13 @@ export function createEmulators(): { app: express.Express; recorder: CallRecorde
   // The app calls several of these services straight from its web view, as it does the real ones.
   app.use(cors());
   app.use(express.json({ limit: '1mb' }));
+  // Sign-in pages post forms, and OAuth token requests are form-encoded.
+  app.use(express.urlencoded({ extended: false, limit: '1mb' }));
   app.use('/__emulators', controlRoutes(recorder, services.map((service) => service.name)));
   for (const service of services) {
-    app.use(service.prefix, recorder.recorded(service.name), service.createRouter());
+    const control = Router();
+    app.use(service.prefix, recorder.recorded(service.name), service.createRouter(control));
+    app.use(`/__emulators/${service.name}`, control);
   }
   app.use(notFound);
   app.use(errorHandler);

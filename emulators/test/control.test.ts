@@ -16,7 +16,7 @@ describe('control routes', () => {
     const response = await call('/__emulators/health');
     expect(await json(response)).toEqual({
       ok: true,
-      services: ['geocoding', 'email-list', 'shortener', 'payment', 'translation'],
+      services: ['geocoding', 'email-list', 'shortener', 'payment', 'translation', 'facebook', 'google'],
     });
   });
 
@@ -69,6 +69,29 @@ describe('control routes', () => {
     const response = await send('POST', '/__emulators/fail', order);
     expect(response.status).toBe(400);
     expect((await json(response)).error).toContain(message);
+  });
+});
+
+describe('test people of the sign-in services', () => {
+  it.each(['facebook', 'google'])('adds a person to %s with fresh ids and lists them after the built-in ones', async (service) => {
+    const added = await json(send('POST', `/__emulators/${service}/identities`, { givenName: 'Noor', familyName: 'Test', gender: 'male' }));
+    const again = await json(send('POST', `/__emulators/${service}/identities`, {}));
+    expect(added).toMatchObject({ id: expect.stringMatching(/^[1-9]\d+$/), name: 'Noor Test', gender: 'male', emailVerified: true, email: `member-${added.id}@example.com` });
+    expect(again.id).not.toBe(added.id);
+    const listed = await json(call(`/__emulators/${service}/identities`));
+    expect(listed.map((identity: { name: string }) => identity.name).slice(0, 3)).toEqual(['Ada Lovelace', 'Alan Turing', 'Grace Hopper']);
+    expect(listed).toContainEqual(added);
+  });
+
+  it.each([
+    [{ name: 5 }, 'name must be a text'],
+    [{ emailVerified: 'yes' }, 'emailVerified must be true or false'],
+    [{ gender: 'other' }, 'gender must be female or male'],
+    [{ birthday: '1990-01-01' }, 'birthday must be MM/DD/YYYY'],
+  ])('refuses the person %j', async (order, error) => {
+    const response = await send('POST', '/__emulators/google/identities', order);
+    expect(response.status).toBe(400);
+    expect(await json(response)).toEqual({ error });
   });
 });
 

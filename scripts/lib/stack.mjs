@@ -21,6 +21,9 @@ export function appConfiguration({ serverPort, emulatorsUrl, environment }) {
     socketUrl: serverUrl,
     storagePath: `${serverUrl}/parse/files/${parseAppId}/`,
     googleMapsUrl: emulatorsUrl,
+    facebookSdkUrl: `${emulatorsUrl}/facebook/sdk.js`,
+    facebookGraphUrl: `${emulatorsUrl}/facebook/graph`,
+    googleAuthUrl: `${emulatorsUrl}/google/o/oauth2/v2/auth`,
   };
 }
 

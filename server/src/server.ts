@@ -3,6 +3,9 @@
 import express, { type ErrorRequestHandler } from 'express';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
+import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
+import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext, ParseSdk } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
@@ -67,6 +70,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableInsecureAuthAdapters: false,
+    // Sign-in tokens are checked by adapters of ours against the configured Graph API and Google key set.
+    auth: {
+      facebook: { module: createFacebookAuthAdapter(settings.facebookGraphUrl), appIds: [settings.facebookAppId] },
+      google: { module: createGoogleAuthAdapter(googleTokenRules(settings)) },
+    },
     encodeParseObjectInCloudFunction: false,
     databaseOptions: { allowPublicExplain: false },
     filesAdapter,

@@ -22,6 +22,16 @@ export interface Settings {
   emulatorsUrl: string;
   // The translation provider's key; it stays on the server.
   translateKey: string;
+  // Facebook sign-in: tokens are checked against this Graph API for this app.
+  facebookAppId: string;
+  facebookGraphUrl: string;
+  // Google sign-in: the web client (its secret stays on the server), the token endpoint of
+  // the code exchange, and the key set and issuer that ID tokens are checked against.
+  googleClientId: string;
+  googleClientSecret: string;
+  googleTokenUrl: string;
+  googleJwksUrl: string;
+  googleIssuer: string;
   allowedOrigins: string[];
   testMode: boolean;
   // The password of the test members ("TestAutoLogin", "CreateTestProfiles"); null when not given.
@@ -37,6 +47,7 @@ export interface Settings {
 export function readSettings(): Settings {
   const host = env('VENNARA_HOST', '127.0.0.1');
   const port = Number(env('VENNARA_SERVER_PORT', '1337'));
+  const emulatorsUrl = env('VENNARA_EMULATORS_URL', 'http://127.0.0.1:4070');
   return {
     host,
     port,
@@ -45,8 +56,15 @@ export function readSettings(): Settings {
     appId: env('VENNARA_PARSE_APP_ID'),
     masterKey: env('VENNARA_MASTER_KEY'),
     filesDir: env('VENNARA_FILES_DIR'),
-    emulatorsUrl: env('VENNARA_EMULATORS_URL', 'http://127.0.0.1:4070'),
+    emulatorsUrl,
     translateKey: env('VENNARA_TRANSLATE_KEY', 'local-translate-key'),
+    facebookAppId: env('VENNARA_FACEBOOK_APP_ID', '100000000000001'),
+    facebookGraphUrl: env('VENNARA_FACEBOOK_GRAPH_URL', `${emulatorsUrl}/facebook/graph`),
+    googleClientId: env('VENNARA_GOOGLE_CLIENT_ID', 'vennara-local.apps.example'),
+    googleClientSecret: env('VENNARA_GOOGLE_CLIENT_SECRET', 'local-google-client-secret'),
+    googleTokenUrl: env('VENNARA_GOOGLE_TOKEN_URL', `${emulatorsUrl}/google/token`),
+    googleJwksUrl: env('VENNARA_GOOGLE_JWKS_URL', `${emulatorsUrl}/google/oauth2/v3/certs`),
+    googleIssuer: env('VENNARA_GOOGLE_ISSUER', 'https://accounts.google.com'),
     allowedOrigins: list(
       'VENNARA_ALLOWED_ORIGINS',
       'http://127.0.0.1:8100,http://localhost:8100,ionic://localhost,capacitor://localhost',

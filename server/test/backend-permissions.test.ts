@@ -34,9 +34,14 @@ describe('class-level permissions', () => {
     expect(stored.body[field]).toBeUndefined();
   });
 
-  it('reserves Google user names for the server', async () => {
-    const result = await api('POST', '/users', { body: { username: 'google_123', password: 'secret-pass' } });
+  it.each(['google_123', 'Google_123'])('reserves the Google user name %s for the server, at sign-up and on a rename', async (username) => {
+    const result = await api('POST', '/users', { body: { username, password: 'secret-pass' } });
     expect(result.status).toBe(400);
+    const member = await signUp();
+    const renamed = await api('PUT', `/users/${member.id}`, { session: member.sessionToken, body: { username } });
+    expect(renamed.body).toEqual({ code: 119, error: 'This user name is reserved' });
+    const unchanged = await api('PUT', `/users/${member.id}`, { session: member.sessionToken, body: { username: member.username } });
+    expect(unchanged.status).toBe(200);
   });
 
   it('lets a device subscribe only to its own member channel', async () => {

@@ -10,7 +10,7 @@ const memberFunctions = [
   'LinkProfileToUser', 'UpdateProfile', 'SaveGoogleProfile', 'GetPhoto', 'LoadUserProfile', 'AddProfileFeedback',
   'GetProfileFeedback', 'ReportProfile', 'CreateTestProfiles',
 ];
-const publicFunctions = ['APIVersion', 'GetLanguages', 'GetTranslations', 'TestAutoLogin'];
+const publicFunctions = ['APIVersion', 'GetLanguages', 'GetTranslations', 'TestAutoLogin', 'LoadGoogleMember'];
 
 describe('member functions', () => {
   let banned: MemberWithProfile;

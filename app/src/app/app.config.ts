@@ -14,6 +14,14 @@ import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { WebDeviceInfo } from '../platform/device-info/device-info.web';
 import { GEOCODING } from '../platform/geocoding/geocoding';
 import { WebGeocoding } from '../platform/geocoding/geocoding.web';
+import { GEOLOCATION } from '../platform/geolocation/geolocation';
+import { WebGeolocation } from '../platform/geolocation/geolocation.web';
+import { LOCATION_ACCURACY } from '../platform/geolocation/location-accuracy';
+import { WebLocationAccuracy } from '../platform/geolocation/location-accuracy.web';
+import { LOCATION_DIAGNOSTICS } from '../platform/geolocation/location-diagnostics';
+import { WebLocationDiagnostics } from '../platform/geolocation/location-diagnostics.web';
+import { MAP_LIBRARY } from '../platform/map/map-library';
+import { WebMapLibrary } from '../platform/map/map-library.web';
 import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
 import { WebLocalStorage } from '../platform/local-storage/local-storage.web';
 import { PUSH_PLUGIN } from '../platform/push/push-plugin';
@@ -32,6 +40,12 @@ import { INTERCOM } from '../platform/intercom/intercom';
 import { WebIntercom } from '../platform/intercom/intercom.web';
 import { KEYBOARD_EVENTS } from '../platform/keyboard/keyboard-events';
 import { WebKeyboardEvents } from '../platform/keyboard/keyboard-events.web';
+import { FACEBOOK_PLUGIN } from '../platform/facebook/facebook-plugin';
+import { WebFacebookPlugin } from '../platform/facebook/facebook-plugin.web';
+import { FACEBOOK_WEB_SDK } from '../platform/facebook/facebook-web-sdk';
+import { WebFacebookSdk } from '../platform/facebook/facebook-web-sdk.web';
+import { GOOGLE_SIGN_IN } from '../platform/google-sign-in/google-sign-in';
+import { WebGoogleSignIn } from '../platform/google-sign-in/google-sign-in.web';
 import { NETWORK_STATUS } from '../platform/network-status/network-status';
 import { WebNetworkStatus } from '../platform/network-status/network-status.web';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
@@ -58,6 +72,10 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: APP_VERSION, useClass: WebAppVersion },
       { provide: DEVICE_INFO, useClass: WebDeviceInfo },
       { provide: GEOCODING, useClass: WebGeocoding },
+      { provide: GEOLOCATION, useClass: WebGeolocation },
+      { provide: LOCATION_ACCURACY, useClass: WebLocationAccuracy },
+      { provide: LOCATION_DIAGNOSTICS, useClass: WebLocationDiagnostics },
+      { provide: MAP_LIBRARY, useClass: WebMapLibrary },
       { provide: PUSH_PLUGIN, useClass: WebPushPlugin },
       { provide: GOOGLE_ANALYTICS, useClass: WebGoogleAnalytics },
       { provide: FLURRY_PLUGIN, useClass: WebFlurryPlugin },
@@ -69,6 +87,9 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: DEEP_LINKS, useClass: WebDeepLinks },
       { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
       { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
+      { provide: FACEBOOK_PLUGIN, useClass: WebFacebookPlugin },
+      { provide: FACEBOOK_WEB_SDK, useClass: WebFacebookSdk },
+      { provide: GOOGLE_SIGN_IN, useClass: WebGoogleSignIn },
     ],
   };
 }

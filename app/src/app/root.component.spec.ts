@@ -15,6 +15,10 @@ import { DEEP_LINKS } from '../platform/deep-links/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
 import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { FakeDeviceInfo } from '../platform/device-info/device-info.fake';
+import { GOOGLE_SIGN_IN } from '../platform/google-sign-in/google-sign-in';
+import { FakeGoogleSignIn } from '../platform/google-sign-in/google-sign-in.fake';
+import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
+import { FakeLocalStorage } from '../platform/local-storage/local-storage.fake';
 import { GOOGLE_ANALYTICS } from '../platform/google-analytics/google-analytics';
 import { FakeGoogleAnalytics } from '../platform/google-analytics/google-analytics.fake';
 import { INTERCOM } from '../platform/intercom/intercom';
@@ -28,6 +32,7 @@ import { ConfigService } from '../providers/config/config.service';
 import { CounterService } from '../providers/counter/counter.service';
 import { EventTopics, pageTopic } from '../providers/events/event-topics';
 import { Events } from '../providers/events/events';
+import { FacebookService } from '../providers/facebook/facebook.service';
 import { InstructionsService } from '../providers/instructions/instructions.service';
 import { Log } from '../providers/log/log';
 import { LogSubmitter } from '../providers/log-submitter/log-submitter';
@@ -148,6 +153,10 @@ function setUp(options: Options = {}) {
       { provide: ChatService, useValue: { $chats: new BehaviorSubject([]), isUnreadChat: () => false } },
       { provide: CounterService, useValue: { count: () => 0 } },
       { provide: ErrorHandler, useValue: errorHandler },
+      // The log-in screen, the first root page.
+      { provide: FacebookService, useValue: {} },
+      { provide: GOOGLE_SIGN_IN, useValue: new FakeGoogleSignIn() },
+      { provide: LOCAL_STORAGE, useValue: new FakeLocalStorage() },
     ],
   });
   const events = TestBed.inject(Events);

@@ -21,7 +21,10 @@ export interface EnvConfiguration {
   parseAppId: string;
   /** Path of the backend under `serverUrl`, e.g. "/parse/". */
   parseMount: string;
-  /** Build environment name; anything but "prod" turns on push debug output and test ads. */
+  /**
+   * Build environment name ("local", "test" or "prod"); anything but "prod" turns on push debug
+   * output and test ads, and only "test" offers the test sign-in.
+   */
   environment: string;
   /** Base URL of the backend server. */
   serverUrl: string;
@@ -35,6 +38,17 @@ export interface EnvConfiguration {
   playStoreUrl: string;
   itunesUrl: string;
   facebookAppId: string;
+  /**
+   * Address of Facebook's web SDK script; "https://connect.facebook.net/en_US/sdk.js" when absent.
+   * Must be https, except on the loopback hosts.
+   */
+  facebookSdkUrl?: string;
+  /** Google's sign-in page for the browser; "https://accounts.google.com/o/oauth2/v2/auth" when absent. */
+  googleAuthUrl?: string;
+  /** Google's web client id of the app, used until the remote configuration is loaded. */
+  googleWebClientId?: string;
+  /** Object id of the member whom the test sign-in signs in (test builds only). */
+  testAutoLoginUserId?: string;
   adMob: { android: AdMobUnitIds; ios: AdMobUnitIds };
   /** URL of the socket server; when absent the socket link uses its own setting. */
   socketUrl?: string;

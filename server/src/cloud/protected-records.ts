@@ -16,8 +16,10 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     if (request.master) return;
     const changed = user.dirtyKeys().filter((field) => serverOnlyUserFields.includes(field));
     if (changed.length > 0) throw new Parse.Error(119, `These fields cannot be changed: ${changed.join(', ')}`);
+    // Google members' names ("google_<id>", in any case) are the server's, at sign-up and on a rename.
     const username = user.get('username');
-    if (user.isNew() && typeof username === 'string' && username.startsWith('google_')) {
+    const renamed = user.isNew() || request.original?.get('username') !== username;
+    if (renamed && typeof username === 'string' && username.toLowerCase().startsWith('google_')) {
       throw new Parse.Error(119, 'This user name is reserved');
     }
     const facebook = user.get('authData')?.facebook;

@@ -9,6 +9,7 @@ const hour = 60 * minute;
 
 export const rateLimits = {
   TestAutoLogin: { limit: 20, windowMs: 10 * minute },
+  LoadGoogleMember: { limit: 20, windowMs: 10 * minute },
   TestPushNotification: { limit: 1, windowMs: 10_000 },
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
   // Counts only the calls that make a new resized copy.

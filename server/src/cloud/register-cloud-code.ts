@@ -2,6 +2,7 @@
 import { registerAccountFunctions } from './account.js';
 import type { CloudContext } from './cloud-context.js';
 import { registerFeedbackFunctions } from './feedback.js';
+import { registerGoogleSignIn } from './google-sign-in.js';
 import { Guards } from './guards.js';
 import { registerPhotoFunctions } from './photos.js';
 import { registerProfileFunctions } from './profile.js';
@@ -19,6 +20,7 @@ export function registerCloudCode(context: CloudContext): Guards {
   registerUploadRecords(context);
   registerSystemFunctions(context, guards);
   registerAccountFunctions(context, guards);
+  registerGoogleSignIn(context, guards);
   registerTextFunctions(context, guards);
   registerProfileFunctions(context, guards);
   registerPhotoFunctions(context, guards);

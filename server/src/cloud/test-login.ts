@@ -3,6 +3,7 @@ import type { CloudContext } from './cloud-context.js';
 import { permissionDenied } from './errors.js';
 import type { Guards } from './guards.js';
 import { Params } from './params.js';
+import { signedInUserRecord } from './signed-in-user.js';
 
 const master = { useMasterKey: true };
 
@@ -19,13 +20,6 @@ export function registerTestLogin({ Parse, settings }: CloudContext, guards: Gua
     } catch {
       throw permissionDenied(Parse);
     }
-    return {
-      objectId: user.id,
-      username: user.getUsername(),
-      email: user.getEmail(),
-      sessionToken: user.getSessionToken(),
-      createdAt: user.createdAt?.toISOString(),
-      updatedAt: user.updatedAt?.toISOString(),
-    };
+    return signedInUserRecord(user);
   });
 }

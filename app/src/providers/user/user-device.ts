@@ -1,6 +1,8 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector, inject } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { callPlugin, pluginNotAvailable } from '../../platform/plugin-not-available';
+import { FACEBOOK_PLUGIN } from '../../platform/facebook/facebook-plugin';
+import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in/google-sign-in';
+import { callPlugin } from '../../platform/plugin-not-available';
 
 /** The phone services that the user service calls. */
 export interface UserDevice {
@@ -12,14 +14,15 @@ export interface UserDevice {
   preferredLanguage(): Promise<string>;
 }
 
-/** Outside the phone shell there are no sign-in plugins; the language comes from the Device plugin. */
-const webUserDevice: UserDevice = {
-  facebookLogout: () => Promise.reject(pluginNotAvailable('Facebook')),
-  googleLogout: () => Promise.reject(pluginNotAvailable('GooglePlus')),
-  preferredLanguage: async () => (await callPlugin('Device', () => Device.getLanguageTag())).value,
-};
-
+/** The sign-in plugins are looked up when used; the language comes from the Device plugin. */
 export const USER_DEVICE = new InjectionToken<UserDevice>('UserDevice', {
   providedIn: 'root',
-  factory: () => webUserDevice,
+  factory: () => {
+    const injector = inject(Injector);
+    return {
+      facebookLogout: async () => void (await injector.get(FACEBOOK_PLUGIN).logout()),
+      googleLogout: () => injector.get(GOOGLE_SIGN_IN).logout(),
+      preferredLanguage: async () => (await callPlugin('Device', () => Device.getLanguageTag())).value,
+    };
+  },
 });

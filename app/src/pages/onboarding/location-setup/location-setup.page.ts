@@ -1,24 +1,158 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+import { MapPoint } from '../../../platform/map/map-library';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { BasePage } from '../../base/base-page';
+import { InstructionsService } from '../../../providers/instructions/instructions.service';
+import { Log } from '../../../providers/log/log';
+import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
+import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { MapPage } from '../map-page';
+import { updateProfileOrFail } from '../profile-save';
 
-/** Stand-in for the location setup gate, until its own subsystem builds the screen here. */
+/** After entering, the first fix is asked for this much later. */
+export const LOCATION_CHECK_DELAY_MS = 500;
+/** A freshly loaded map library gets this long before the map is built. */
+export const MAP_BUILD_DELAY_MS = 100;
+/** Where the map opens before a position is known. */
+export const DEFAULT_MAP_CENTER: MapPoint = { latitude: -24.65, longitude: 134.25 };
+
+/**
+ * The onboarding gate for a profile without a location: a GPS fix is saved at once and the login
+ * sequence runs again; without a fix the member places the marker on the map and saves it.
+ */
 @Component({
   selector: 'location-setup',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .map {
+      width: 100%;
+      height: 100%;
+    }
+    .cover {
+      position: absolute;
+      inset: 0;
+      z-index: 1000;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-background-color, #fff);
+    }
+    .cover img {
+      max-width: 50%;
+    }
+    .cover p {
+      position: absolute;
+      bottom: 24px;
+      width: 100%;
+      margin: 0;
+      text-align: center;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
         <ion-title>{{ 'SET_LOCATION' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button data-test="set-location" (click)="save()">{{ 'SAVE' | translate }}</ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" data-page="LocationSetupPage">
-      <p>Location setup comes here.</p>
+    <ion-content data-page="LocationSetupPage" [scrollY]="false">
+      <div id="map" #map class="map" data-test="map"></div>
     </ion-content>
+    <ion-footer>
+      <ion-button expand="full" data-test="use-gps" (click)="checkLocation(false)">
+        {{ 'RETRY_GPS' | translate }}&nbsp;<ion-icon name="locate"></ion-icon>
+      </ion-button>
+    </ion-footer>
+    @if (checking()) {
+      <div class="cover" data-test="getting-location">
+        <img src="assets/img/ven.png" alt="" />
+        <p>{{ 'GETTING_LOCATION' | translate }}</p>
+      </div>
+    }
   `,
 })
-export class LocationSetupPage extends BasePage {
+export class LocationSetupPage extends MapPage {
   protected readonly name = 'LocationSetupPage';
+  protected readonly log = inject(Log).withContext('LocationSetupPage');
+  private readonly loginSequence = inject(LoginSequence);
+  private readonly instructions = inject(InstructionsService);
+
+  /** While true a cover hides the whole screen. */
+  readonly checking = signal(true);
+
+  constructor() {
+    super();
+    addIcons({ locate });
+  }
+
+  venViewWillEnter(): void {
+    this.openMap(MAP_BUILD_DELAY_MS);
+    this.listenForResume(() => void this.checkLocation(true));
+    this.later(LOCATION_CHECK_DELAY_MS, () => {
+      this.checking.set(true);
+      void this.checkLocation(true);
+    });
+  }
+
+  venViewWillLeave(): void {
+    this.log.debug('Removing resume listener');
+    this.stopListening();
+  }
+
+  venViewDidLeave(): void {
+    this.checking.set(false);
+  }
+
+  /**
+   * One fix, shown on the map when there is one; with `save` it is stored and the login sequence
+   * runs again. A failure (no fix, a refused save) lifts the cover and asks for a pin on the map.
+   */
+  async checkLocation(save: boolean): Promise<void> {
+    this.log.log('checkLocation()');
+    try {
+      const fix = await this.locationService.getCurrentPosition();
+      this.log.log('Found location', fix);
+      this.showOnMap(fix);
+      if (!save) {
+        return;
+      }
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: fix }));
+    } catch (error) {
+      this.checking.set(false);
+      this.instructions.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+      this.log.log("Couldn't get location " + String(error instanceof Error ? error.message : error));
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  /** Stores the marker's position and runs the login sequence again. */
+  async save(): Promise<void> {
+    try {
+      const marker = this.marker;
+      if (!marker) {
+        throw new Error('There is no map to place the location on');
+      }
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: marker.getPosition() }));
+    } catch (error) {
+      this.log.error('Error saving location', errorForLog(error));
+      void this.ui.toast(this.translate.transform('ERROR_SAVING_LOCATION'));
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  protected mapCenter(): MapPoint {
+    return DEFAULT_MAP_CENTER;
+  }
+
+  protected markerDraggable(): boolean {
+    return true;
+  }
 }

@@ -1,25 +1,469 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  model,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonSpinner, ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
-import { BasePage } from '../../base/base-page';
+import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
+import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
+import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
+import { INTERCOM } from '../../../platform/intercom/intercom';
+import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
+import { FabricService } from '../../../providers/analytics/fabric.service';
+import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { ConfigService } from '../../../providers/config/config.service';
+import { RemoteConfigKeys } from '../../../providers/config/remote-config-keys';
+import { EventTopics } from '../../../providers/events/event-topics';
+import { Events } from '../../../providers/events/events';
+import { FacebookService } from '../../../providers/facebook/facebook.service';
+import { Log } from '../../../providers/log/log';
+import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
+import { NavigationService } from '../../../providers/navigation/navigation.service';
+import { FacebookAuthResponse } from '../../../providers/parse/backend-records';
+import { CloudFunction } from '../../../providers/parse/cloud-functions';
+import { ParseService } from '../../../providers/parse/parse.service';
+import { FormValidators } from '../../../providers/ui/form-validators';
+import { UIUtil } from '../../../providers/ui/ui-util';
+import { UserService } from '../../../providers/user/user.service';
+import { BaseForm } from '../../base/base-form';
+import { ResetPasswordPage } from '../reset-password/reset-password.page';
+import { failureCode, failureForLog } from './failure-for-log';
+import { GoogleMember, googleSignInData } from './google-member';
 
-/** Stand-in for the log-in screen, until the sign-in subsystem builds the screen here. */
+/** The progress texts of `loginStage`; empty when idle. */
+const LoginStage = {
+  facebook: 'Logging in with Facebook',
+  google: 'Logging in with Google+',
+  loadingProfile: 'Loading profile',
+  /** The screen is being left. */
+  leaving: ' ',
+} as const;
+
+export const FACEBOOK_LOGIN_FAILED = 'Unable to login with Facebook. Please try again later.';
+export const GOOGLE_LOGIN_FAILED = 'Unable to login with Google. Please try again later.';
+/** How long after a sign-in the login sequence is asked, so that "Loading profile" shows first. */
+const HAND_OVER_DELAY_MS = 100;
+/** Facebook attempts are retried while their number is at most this: four attempts in all. */
+const LAST_FACEBOOK_RETRY = 2;
+const MIN_PASSWORD_LENGTH = 6;
+/** The only build environment with the test sign-in. */
+const TEST_ENVIRONMENT = 'test';
+
+type LoginMethod = '' | 'facebook' | 'google';
+
+const NO_BREAK_SPACE = '\u00a0';
+
+function isFacebookCancellation(failure: unknown): boolean {
+  const errorCode = typeof failure === 'object' && failure !== null ? (failure as { errorCode?: unknown }).errorCode : undefined;
+  return errorCode !== undefined && String(errorCode) === String(FACEBOOK_LOGIN_CANCELLED);
+}
+
+function isGoogleCancellation(failure: unknown): boolean {
+  return failure === GOOGLE_SIGN_IN_CANCELLED || failureCode(failure) === GOOGLE_SIGN_IN_CANCELLED;
+}
+
+/**
+ * The log-in screen: sign-in with Facebook or Google, then a request for the next step of the login
+ * sequence, which sets the next root screen. Opened without parameters it hides its buttons until
+ * the remote configuration is loaded with nobody signed in (or a log-out happens) and asks the login
+ * sequence itself after 20 s; opened with `showForm` it shows them at once.
+ *
+ * A Google sign-in in the browser leaves the page for Google's and comes back to the app's start;
+ * the log-in screen that the login sequence then shows (with `showForm`) finishes it.
+ *
+ * The e-mail log-in and registration, the password reset and the test sign-in have no control.
+ */
 @Component({
   selector: 'page-login',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonContent, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .login {
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-height: 100%;
+      text-align: center;
+    }
+    #loginHeader {
+      font-size: 2.6em;
+    }
+    .facebook {
+      --background: #3b5998;
+    }
+    .google {
+      --background: #db4437;
+    }
+    ion-spinner {
+      margin-left: 8px;
+    }
+    .small {
+      font-size: 0.85em;
+    }
+    .jello {
+      animation: jello 1s both;
+    }
+    @keyframes jello {
+      0%,
+      11.1%,
+      100% {
+        transform: none;
+      }
+      22.2% {
+        transform: skewX(-12.5deg) skewY(-12.5deg);
+      }
+      33.3% {
+        transform: skewX(6.25deg) skewY(6.25deg);
+      }
+      44.4% {
+        transform: skewX(-3.125deg) skewY(-3.125deg);
+      }
+      55.5% {
+        transform: skewX(1.5625deg) skewY(1.5625deg);
+      }
+    }
+  `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ appName }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-page="LoginPage"></ion-content>
+    <ion-content class="ion-padding" data-page="LoginPage">
+      <div class="login">
+        <h1 id="loginHeader" [class.jello]="loginStage() !== '' || !showForm()">{{ appName }}</h1>
+        @if (showForm()) {
+          <div id="loginBtn">
+            <ion-button id="facebook" class="facebook" expand="block" [disabled]="loginStage() !== ''" (click)="facebookLogin()">
+              <ion-icon slot="start" name="logo-facebook"></ion-icon>
+              Login with Facebook
+              @if (loginStage() !== '' && loginMethod() === 'facebook') {
+                <ion-spinner name="crescent"></ion-spinner>
+              }
+            </ion-button>
+            <ion-button id="google" class="google" expand="block" [disabled]="loginStage() !== ''" (click)="googleLogin()">
+              <ion-icon slot="start" name="logo-google"></ion-icon>
+              Login with Google+
+              @if (loginStage() !== '' && loginMethod() === 'google') {
+                <ion-spinner name="crescent"></ion-spinner>
+              }
+            </ion-button>
+          </div>
+        }
+        <p class="small">
+          Vennara does not post anything to any social media.
+          <br />
+          Troubled logging in? <b class="intercom" (click)="openIntercom()">Tap here</b>
+        </p>
+        <br /><br />
+        <p class="small status">{{ statusLine() }}</p>
+      </div>
+    </ion-content>
   `,
 })
-export class LoginPage extends BasePage {
-  protected readonly name = 'LoginPage';
-  /** True when the sign-in buttons show at once (after a log-out or a failed routing). */
-  readonly showForm = input(false);
-  protected readonly appName = inject(ENV_CONFIGURATION).appName;
+export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDestroy {
+  private readonly log = inject(Log).withContext('LoginPage');
+  private readonly env = inject(ENV_CONFIGURATION);
+  private readonly events = inject(Events);
+  private readonly userService = inject(UserService);
+  private readonly facebook = inject(FacebookService);
+  private readonly googleSignIn = inject(GOOGLE_SIGN_IN);
+  private readonly config = inject(ConfigService);
+  private readonly parse = inject(ParseService);
+  private readonly loginSequence = inject(LoginSequence);
+  private readonly navigation = inject(NavigationService);
+  private readonly ui = inject(UIUtil);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly flurry = inject(FlurryService);
+  private readonly fabric = inject(FabricService);
+  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
+  private readonly intercom = inject(INTERCOM);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
+  readonly showForm = model(false);
+  /** Progress of a sign-in; any non-empty value disables both buttons and ignores new attempts. */
+  readonly loginStage = signal<string>('');
+  /** The provider of the attempt under way, whose button shows the spinner. */
+  readonly loginMethod = signal<LoginMethod>('');
+  /** The status line never collapses: when idle it holds a no-break space. */
+  readonly statusLine = computed(() => this.loginStage() || NO_BREAK_SPACE);
+  readonly delayForLoginSequence = 20000;
+  loginSequenceTimeout?: ReturnType<typeof setTimeout>;
+  protected readonly appName = this.env.appName;
+
+  private handOverTimeout?: ReturnType<typeof setTimeout>;
+  private readonly subscriptions: (() => void)[];
+
+  constructor() {
+    super();
+    addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
+    this.subscriptions = [
+      this.events.subscribe(EventTopics.userLogout, () => this.showForm.set(true)),
+      this.events.subscribe(EventTopics.configLoaded, () => {
+        if (!this.userService.currentUser()) {
+          this.showForm.set(true);
+        }
+      }),
+      this.events.subscribe(EventTopics.userLoad, () => this.cancelRoutingTimer()),
+    ];
+  }
+
+  getName(): string {
+    return 'LoginPage';
+  }
+
+  ngOnInit(): void {
+    this.form = new FormGroup({
+      email: new FormControl('', [Validators.required, FormValidators.validateEmail]),
+      password: new FormControl('', [Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH)]),
+    });
+    this.loginStage.set('');
+    if (!this.showForm()) {
+      this.loginSequenceTimeout = setTimeout(() => this.routeIfNobodySignedIn(), this.delayForLoginSequence);
+      return;
+    }
+    // The start-up replaces the first, parameterless log-in screen; the one shown with the form
+    // finishes a Google sign-in that brought the page back.
+    const redirect = this.googleSignIn.takeRedirectResult();
+    if (redirect) {
+      this.startAttempt(LoginStage.google, 'google');
+      void this.finishGoogleLogin(redirect);
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.loginStage.set(LoginStage.leaving);
+    this.cancelRoutingTimer();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((end) => end());
+    this.cancelRoutingTimer();
+    clearTimeout(this.handOverTimeout);
+  }
+
+  /** Facebook sign-in; a failure that is not a cancellation is tried again, four attempts in all. */
+  async facebookLogin(retry = 0): Promise<void> {
+    if (this.loginStage()) {
+      return;
+    }
+    try {
+      this.storage.clearSync();
+      this.startAttempt(LoginStage.facebook, 'facebook');
+      const authResponse = await this.facebookAuthResponse();
+      await this.ui.loading(this.userService.facebookLogin(authResponse));
+      this.loginStage.set(LoginStage.loadingProfile);
+      this.reportSignIn('Facebook');
+      this.handOver();
+    } catch (error) {
+      this.loginStage.set('');
+      this.log.error('Facebook login error', failureForLog(error));
+      this.storage.clearSync();
+      if (isFacebookCancellation(error)) {
+        this.flurry.logEvent('FacebookLoginCanceled');
+        return;
+      }
+      if (retry <= LAST_FACEBOOK_RETRY) {
+        return this.facebookLogin(retry + 1);
+      }
+      try {
+        await this.facebook.logout();
+      } catch (logoutError) {
+        this.log.warn('Facebook logout failed', failureForLog(logoutError));
+      }
+      void this.ui.toast(FACEBOOK_LOGIN_FAILED);
+    }
+  }
+
+  /** Google sign-in; in a browser the page leaves for Google's sign-in page. */
+  googleLogin(): void {
+    if (this.loginStage()) {
+      return;
+    }
+    this.startAttempt(LoginStage.google, 'google');
+    const webClientId = this.config.get<string>(RemoteConfigKeys.googleWebClientId, this.env.googleWebClientId) ?? '';
+    void this.finishGoogleLogin(this.googleSignIn.login({ webClientId, offline: true }));
+  }
+
+  /** Resets the screen after a failed Google sign-in; a cancellation shows no message. */
+  readonly handleGoogleLoginError = (error: unknown): void => {
+    this.storage.clearSync();
+    this.googleSignIn.logout().catch((logoutError: unknown) => this.log.warn('Google sign-out failed', failureForLog(logoutError)));
+    this.loginStage.set('');
+    this.log.error('Google login error', failureForLog(error));
+    if (isGoogleCancellation(error)) {
+      this.flurry.logEvent('GoogleLoginCanceled');
+      return;
+    }
+    void this.ui.toast(GOOGLE_LOGIN_FAILED);
+  };
+
+  /** E-mail log-in; the e-mail address is the backend user name. */
+  async login(): Promise<void> {
+    this.log.log('Login');
+    this.setSubmitted();
+    if (this.form.invalid) {
+      return;
+    }
+    try {
+      const user = await this.ui.loading(this.userService.login(this.text('email'), this.text('password')));
+      this.log.log('Logged in', user.id);
+    } catch (error) {
+      if (failureCode(error) === 101) {
+        this.serverError = 'INVALID_EMAIL_PASSWORD';
+        this.log.log('Invalid email/password entered');
+      } else {
+        this.formFailed(error);
+      }
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  /** E-mail registration. */
+  async register(): Promise<void> {
+    this.log.log('Register');
+    this.setSubmitted();
+    if (this.form.invalid) {
+      return;
+    }
+    try {
+      const user = await this.ui.loading(this.userService.register(this.text('email'), this.text('password')));
+      this.log.log('Registered', user.id);
+    } catch (error) {
+      if (failureCode(error) === 202) {
+        this.serverError = 'EMAIL_REGISTERED';
+        this.log.log(failureForLog(error).message);
+      } else {
+        this.formFailed(error);
+      }
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  /** Opens the support messenger for a visitor who is not signed in; failures show nothing. */
+  openIntercom(): void {
+    this.flurry.logEvent('LoginIntercom');
+    this.intercom
+      .registerUnidentifiedUser()
+      .then(() => this.intercom.displayMessenger())
+      .catch((error: unknown) => this.log.log('Support messenger not opened', failureForLog(error)));
+  }
+
+  gotoResetPassword(): void {
+    this.navigation
+      .setRoot(ResetPasswordPage)
+      .catch((error: unknown) => this.log.error('Could not show the password reset screen', failureForLog(error)));
+  }
+
+  /** Signs in as the configured test member; only test builds have it, and a failure shows nothing. */
+  async autologin(): Promise<void> {
+    if (this.env.environment !== TEST_ENVIRONMENT) {
+      this.log.warn('The test sign-in exists only in test builds');
+      return;
+    }
+    const userId = this.env.testAutoLoginUserId;
+    if (!userId) {
+      this.log.warn('No test member is configured');
+      return;
+    }
+    try {
+      await this.parse.testAutoLogin(userId);
+    } catch (error) {
+      this.log.warn('Test sign-in failed', failureForLog(error));
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  private startAttempt(stage: string, method: LoginMethod): void {
+    this.loginStage.set(stage);
+    this.loginMethod.set(method);
+  }
+
+  /** The connected member's `authResponse`, from the status or else from the log-in dialog. */
+  private async facebookAuthResponse(): Promise<FacebookAuthResponse> {
+    const status = await this.facebook.getLoginStatus();
+    const answer = status.status === 'connected' ? status : await this.facebook.login();
+    if (!answer?.authResponse) {
+      throw new Error('Facebook login error no authResponse');
+    }
+    return answer.authResponse;
+  }
+
+  private async finishGoogleLogin(signIn: Promise<GoogleSignInResult>): Promise<void> {
+    try {
+      const result = await signIn;
+      const member = await this.loadGoogleMember(result);
+      this.reportSignIn('Google');
+      this.loginStage.set(LoginStage.loadingProfile);
+      this.userService.data = googleSignInData(result, member);
+      this.handOver();
+    } catch (error) {
+      try {
+        this.handleGoogleLoginError(error);
+      } catch {
+        // The screen stays as it is.
+      }
+    }
+  }
+
+  /**
+   * Runs "LoadGoogleMember" with the sign-in result (the backend exchanges its code with Google)
+   * and takes over the session of the member it returns.
+   */
+  private async loadGoogleMember(result: GoogleSignInResult): Promise<GoogleMember> {
+    const member = await this.parse.runCloud<GoogleMember>(CloudFunction.LoadGoogleMember, { authData: result });
+    if (!member?.sessionToken) {
+      throw new Error('LoadGoogleMember returned no member to sign in');
+    }
+    await this.parse.sdk.User.become(member.sessionToken);
+    return member;
+  }
+
+  /** Tells the crash reporter and both analytics services of a sign-in. */
+  private reportSignIn(method: 'Facebook' | 'Google'): void {
+    const email = this.userService.currentUser()?.getEmail() ?? '';
+    this.fabric.__((fabric) => {
+      fabric.Crashlytics.setUserEmail(email);
+      fabric.Answers.sendLogIn(method);
+    });
+    this.googleAnalytics
+      .trackEvent('login', method + 'Login', method.toLowerCase(), 1, false)
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.flurry.logEvent(method + 'Login');
+  }
+
+  private handOver(): void {
+    this.handOverTimeout = setTimeout(() => this.loginSequence.next(), HAND_OVER_DELAY_MS);
+  }
+
+  private routeIfNobodySignedIn(): void {
+    this.loginSequenceTimeout = undefined;
+    if (this.config.loaded && !this.userService.currentUser()) {
+      this.loginSequence.next();
+    }
+  }
+
+  private cancelRoutingTimer(): void {
+    clearTimeout(this.loginSequenceTimeout);
+    this.loginSequenceTimeout = undefined;
+  }
+
+  private formFailed(error: unknown): void {
+    this.storage.clearSync();
+    this.serverError = 'LOGIN_ERROR';
+    this.log.error('Login form error', failureForLog(error));
+  }
+
+  private text(name: string): string {
+    return String(this.value(name) ?? '');
+  }
 }

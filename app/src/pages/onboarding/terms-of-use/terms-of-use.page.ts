@@ -1,24 +1,150 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+} from '@ionic/angular';
+import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
+import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Log } from '../../../providers/log/log';
+import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
+import { NavigationService } from '../../../providers/navigation/navigation.service';
+import { PagesExploredKeys } from '../../../providers/pages-explored/pages-explored-keys';
+import { PagesExploredService } from '../../../providers/pages-explored/pages-explored.service';
+import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { ProfileService } from '../../../providers/profile/profile.service';
+import { UIUtil } from '../../../providers/ui/ui-util';
+import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
+import { LoginPage } from '../login/login.page';
+import { updateProfileOrFail } from '../profile-save';
+import { LicenceAgreementComponent } from './licence-agreement.component';
 
-/** Stand-in for the terms-of-use gate, until its own subsystem builds the screen here. */
+/**
+ * The last onboarding gate: the terms of service and the licence agreement, AGREE to go on and
+ * LOGOUT to leave. The agreement is stored in the profile before the login sequence runs again.
+ */
 @Component({
   selector: 'terms-of-use',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, TranslatePipe],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonSpinner,
+    LicenceAgreementComponent,
+    SafeHtmlDirective,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './terms-of-use.scss',
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'TERMS_OF_USE_LABEL' | translate }}</ion-title>
-      </ion-toolbar>
+      <ion-card class="static" [class.have_opened]="opened()">
+        <ion-card-header>
+          <ion-card-title>{{ 'TERMS_OF_USE_LABEL' | translate }}</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <p class="ion-text-center">
+            {{ 'BY_CONTINING_YOU_AGREE' | translate }}
+            <b><a data-test="terms-link" role="button" tabindex="0" (click)="toggleTermsOfUse()">{{ 'TERMS_OF_SERVICE_SMALL' | translate }}</a></b>
+            {{ 'AND_SMALL' | translate }}
+            <b><a data-test="eula-link" role="button" tabindex="0" (click)="toggleEULA()">EULA</a></b>.
+          </p>
+          <ion-button expand="full" data-test="agree" (click)="agree()">
+            {{ 'AGREE' | translate }}
+            @if (isLoadingProfile()) {
+              &nbsp;<ion-spinner class="small" name="crescent"></ion-spinner>
+            }
+          </ion-button>
+          <ion-button expand="full" fill="outline" data-test="logout" (click)="cancel()">{{ 'LOGOUT' | translate }}</ion-button>
+        </ion-card-content>
+      </ion-card>
     </ion-header>
-    <ion-content class="ion-padding" data-page="TermsOfUsePage">
-      <p>The terms of use come here.</p>
+    <ion-content data-page="TermsOfUsePage">
+      @if (showTermsOfUse()) {
+        <ion-card class="terms">
+          <ion-card-content [safeHtml]="'TERMS_OF_USE_CONTENT' | translate"></ion-card-content>
+        </ion-card>
+      }
+      @if (showEULA()) {
+        <licence-agreement />
+      }
     </ion-content>
   `,
 })
 export class TermsOfUsePage extends BasePage {
   protected readonly name = 'TermsOfUsePage';
+  private readonly log = inject(Log).withContext('TermsOfUsePage');
+  private readonly userService = inject(UserService);
+  private readonly profileService = inject(ProfileService);
+  private readonly pagesExplored = inject(PagesExploredService);
+  private readonly loginSequence = inject(LoginSequence);
+  private readonly navigation = inject(NavigationService);
+  private readonly flurry = inject(FlurryService);
+  private readonly ui = inject(UIUtil);
+  private readonly translate = new TranslatePipe(this.userService);
+
+  readonly showTermsOfUse = signal(false);
+  readonly showEULA = signal(false);
+  /** From the tap on AGREE until the screen has been left (or the agreement could not be stored). */
+  readonly isLoadingProfile = signal(false);
+  readonly opened = computed(() => this.showTermsOfUse() || this.showEULA());
+
+  toggleTermsOfUse(): void {
+    this.showTermsOfUse.update((shown) => !shown);
+    this.showEULA.set(false);
+  }
+
+  toggleEULA(): void {
+    this.showEULA.update((shown) => !shown);
+    this.showTermsOfUse.set(false);
+  }
+
+  /**
+   * Records the agreement in the explored pages and saves the list at once, then asks the login
+   * sequence for the next step. When the backend refuses the save the member stays here and is told.
+   */
+  async agree(): Promise<void> {
+    this.log.log('accept()');
+    this.isLoadingProfile.set(true);
+    this.userService.setTermsOfUseAgreed();
+    this.pagesExplored.track(PagesExploredKeys.termsOfUseAgreed);
+    this.flurry.logEvent('TermsOfUseAgree');
+    try {
+      await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] });
+    } catch (error) {
+      this.log.warn('The terms agreement was not stored', errorForLog(error));
+      this.isLoadingProfile.set(false);
+      void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      return;
+    }
+    this.loginSequence.next();
+  }
+
+  /** Logs out (a failure is ignored) and shows the log-in screen with its buttons. */
+  async cancel(): Promise<void> {
+    this.flurry.logEvent('TermsOfUseCancel');
+    try {
+      await this.userService.logout();
+    } catch (error) {
+      this.log.warn('Logging out failed', errorForLog(error));
+    }
+    await this.navigation
+      .setRoot(LoginPage, { showForm: true })
+      .catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
+  }
+
+  venViewDidLeave(): void {
+    this.isLoadingProfile.set(false);
+  }
 }

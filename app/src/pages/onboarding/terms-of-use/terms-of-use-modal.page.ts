@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  ModalController,
+} from '@ionic/angular';
+import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
+import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
+import { TranslatePipe } from '../../../pipes/translate.pipe';
+import { FabricService } from '../../../providers/analytics/fabric.service';
+import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Log } from '../../../providers/log/log';
+import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { LicenceAgreementComponent } from './licence-agreement.component';
+
+/** The terms of service and the licence agreement as a modal, opened from the settings. */
+@Component({
+  selector: 'terms-of-use-page',
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    LicenceAgreementComponent,
+    SafeHtmlDirective,
+    TranslatePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './terms-of-use.scss',
+  template: `
+    <ion-header>
+      <ion-card class="static" [class.have_opened]="opened()">
+        <ion-card-header>
+          <ion-card-title>{{ 'TERMS_OF_USE_LABEL' | translate }}</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <ion-button expand="full" data-test="terms-of-service" (click)="openTermsOfUse()">{{ 'TERMS_OF_SERVICE' | translate }}</ion-button>
+          <ion-button expand="full" data-test="eula" (click)="openEULA()">EULA</ion-button>
+          <ion-button expand="full" fill="outline" data-test="close" (click)="dismiss()">{{ 'CLOSE' | translate }}</ion-button>
+        </ion-card-content>
+      </ion-card>
+    </ion-header>
+    <ion-content data-page="TermsOfUseModalPage">
+      @if (showTermsOfUse()) {
+        <ion-card class="terms">
+          <ion-card-content [safeHtml]="'TERMS_OF_USE_CONTENT' | translate"></ion-card-content>
+        </ion-card>
+      }
+      @if (showEULA()) {
+        <licence-agreement [appVersion]="appVersion" />
+      }
+    </ion-content>
+  `,
+})
+export class TermsOfUseModalPage {
+  private readonly log = inject(Log).withContext('TermsOfUseModalPage');
+  private readonly modalCtrl = inject(ModalController);
+
+  readonly showTermsOfUse = signal(false);
+  readonly showEULA = signal(false);
+  readonly opened = computed(() => this.showTermsOfUse() || this.showEULA());
+  /** Fills the version slots of the licence agreement. */
+  readonly appVersion = 'N/A';
+
+  constructor() {
+    inject(GOOGLE_ANALYTICS)
+      .trackView('Terms of Use', undefined, false)
+      .catch((error: unknown) => this.log.warn('Reporting the view failed', errorForLog(error)));
+    inject(FlurryService).logEvent('SettingsTermsOfUse');
+    inject(FabricService).__((fabric) =>
+      fabric.Answers.sendContentView('TermsOfUseModalPage', 'Modal View', 'TermsOfUseModalPage'),
+    );
+  }
+
+  openTermsOfUse(): void {
+    this.showTermsOfUse.set(true);
+    this.showEULA.set(false);
+  }
+
+  openEULA(): void {
+    this.showEULA.set(true);
+    this.showTermsOfUse.set(false);
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
