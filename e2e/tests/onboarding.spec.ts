@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectScreen, newSignInIdentity, signedInUserId, storedProfile } from './support.js';
+import { expectScreen, newSignInIdentity, openLogInScreen, signedInUserId, storedProfile } from './support.js';
 
 // Name, birth date and gender: an empty SAVE first shows an error for each missing one.
 // A Google member's name comes from Google.
@@ -32,10 +32,7 @@ test.describe('a new member', () => {
 
   test('signs in with Facebook, sets up the profile, takes the GPS location, agrees and reaches the profile editor', async ({ page }) => {
     const identity = await newSignInIdentity('facebook');
-    await page.goto('/');
-    await page.evaluate((id) => localStorage.setItem('vennara.facebookEmulator.identity', id), identity.id);
-    await page.reload();
-    await expectScreen(page, 'LoginPage');
+    await openLogInScreen(page, identity.id);
     await page.locator('#facebook').click();
     await setUpProfile(page);
     await expectScreen(page, 'LocationSetupPage');
@@ -52,8 +49,7 @@ test.describe('a new member', () => {
 
   test('signs in with Google and goes the same road', async ({ page }) => {
     const identity = await newSignInIdentity('google');
-    await page.goto('/');
-    await expectScreen(page, 'LoginPage');
+    await openLogInScreen(page);
     await page.locator('#google').click();
     await page.getByText(identity.name).first().click();
     await setUpProfile(page, true);
@@ -66,9 +62,7 @@ test.describe('a new member', () => {
 
 test('with GPS refused, the location is set on the map', async ({ page }) => {
   const identity = await newSignInIdentity('facebook');
-  await page.goto('/');
-  await page.evaluate((id) => localStorage.setItem('vennara.facebookEmulator.identity', id), identity.id);
-  await page.reload();
+  await openLogInScreen(page, identity.id);
   await page.locator('#facebook').click();
   await setUpProfile(page);
   await expectScreen(page, 'LocationSetupPage');

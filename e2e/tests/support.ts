@@ -129,3 +129,15 @@ export async function signedInUserId(page: Page): Promise<string> {
   const stored = await page.evaluate((key) => localStorage.getItem(key), `Parse/${appId}/currentUser`);
   return JSON.parse(stored ?? '{}').objectId;
 }
+
+// Opens the app signed out and waits for the log-in screen with its sign-in buttons: the start
+// shows a first log-in screen, and the login sequence then sets another one as root.
+export async function openLogInScreen(page: Page, facebookIdentity?: string): Promise<void> {
+  await page.goto('/');
+  if (facebookIdentity) {
+    await page.evaluate((id) => localStorage.setItem('vennara.facebookEmulator.identity', id), facebookIdentity);
+    await page.reload();
+  }
+  await page.waitForLoadState('networkidle');
+  await expectScreen(page, 'LoginPage');
+}

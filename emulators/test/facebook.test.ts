@@ -1,5 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// The seconds left of a fresh token: an hour, less the second that may have passed.
+const aboutAnHour = expect.toSatisfy((seconds: number) => seconds >= 3598 && seconds <= 3600);
 import { json, useEmulators } from './emulators.js';
 
 const { call, send, url } = useEmulators();
@@ -76,7 +79,7 @@ describe('Facebook web SDK', () => {
     const answer = await page.login({ scope: allPermissions });
     expect(answer).toEqual({
       status: 'connected',
-      authResponse: { userID: person.id, accessToken: expect.stringMatching(/^EAA/), expiresIn: 3600, signedRequest: expect.stringContaining('.') },
+      authResponse: { userID: person.id, accessToken: expect.stringMatching(/^EAA/), expiresIn: aboutAnHour, signedRequest: expect.stringContaining('.') },
     });
     expect(await page.api('/me', { fields: 'id,name,email,birthday' })).toEqual({ id: person.id, name: 'Sdk Tester', email: 'sdk.tester@example.com', birthday: '02/03/1991' });
     expect((await page.api('/me/albums')).data).toHaveLength(2);
@@ -112,7 +115,7 @@ describe('Facebook log-in dialog', () => {
     expect(page).toContain('window.opener.postMessage(message, "http://127.0.0.1:8100")');
     expect(page).not.toContain('<img');
     const answer = postedAnswer(page);
-    expect(answer).toMatchObject({ status: 'connected', authResponse: { userID: person.id, expiresIn: 3600 } });
+    expect(answer).toMatchObject({ status: 'connected', authResponse: { userID: person.id, expiresIn: aboutAnHour } });
     expect(await json(graph('/me?fields=id,email', answer.authResponse.accessToken))).toEqual({ id: person.id, email: person.email });
   });
 

@@ -206,9 +206,10 @@ describe('ParseService', () => {
     it('takes over the session of the member that "LoadGoogleMember" returns, and fails without one', async () => {
       const service = createService();
       const become = vi.spyOn(Parse.User, 'become').mockResolvedValue({ id: 'u1' } as never);
-      cloudRun.mockResolvedValueOnce({ objectId: 'u1', sessionToken: 'r:abc' }).mockResolvedValueOnce(undefined);
+      const member = { objectId: 'u1', sessionToken: 'r:abc', googleProfile: { displayName: 'Ann' } };
+      cloudRun.mockResolvedValueOnce(member).mockResolvedValueOnce(undefined);
 
-      await expect(service.googleLogin({ idToken: 't' })).resolves.toEqual({ id: 'u1' });
+      await expect(service.googleLogin({ idToken: 't' })).resolves.toEqual(member);
       await expect(service.googleLogin({ idToken: 't' })).rejects.toThrow('LoadGoogleMember returned no member to sign in');
       expect(become.mock.calls).toEqual([['r:abc']]);
       expect(cloudRun).toHaveBeenCalledWith('LoadGoogleMember', { authData: { idToken: 't' } });

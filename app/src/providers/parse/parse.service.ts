@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { GoogleMember } from '../user/google-sign-in-data';
 import Parse from 'parse';
 import { Observable, Subject } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
@@ -150,9 +151,10 @@ export class ParseService {
   }
 
   /** Runs "LoadGoogleMember" with the Google sign-in result and takes over the returned member's session. */
-  async googleLogin(googleResult: object): Promise<User> {
-    const member = await this.runCloud(CloudFunction.LoadGoogleMember, { authData: googleResult });
-    return this.takeOverSession(CloudFunction.LoadGoogleMember, member);
+  async googleLogin(googleResult: object): Promise<GoogleMember> {
+    const member = await this.runCloud<GoogleMember>(CloudFunction.LoadGoogleMember, { authData: googleResult });
+    await this.takeOverSession(CloudFunction.LoadGoogleMember, member);
+    return member as GoogleMember;
   }
 
   /** Signs in as a test member ("TestAutoLogin", available only on test backends). */

@@ -20,3 +20,17 @@ export interface GoogleSignInData {
   /** The native Google sign-in result, of which `imageUrl` is read. */
   googleResult?: { imageUrl?: string; [field: string]: unknown };
 }
+
+/** The member's Google profile as the backend read it from Google. */
+export interface GoogleProfile extends GoogleProfileFields {
+  image?: { url?: string };
+}
+
+/** What "LoadGoogleMember" answers: the member's user record with its session, and the Google profile. */
+export interface GoogleMember {
+  objectId?: string;
+  username?: string;
+  email?: string;
+  sessionToken?: string;
+  googleProfile?: GoogleProfile;
+}

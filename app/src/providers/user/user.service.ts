@@ -22,7 +22,7 @@ import { CloudFunction } from '../parse/cloud-functions';
 import { ParseService } from '../parse/parse.service';
 import { PushPayload } from '../push/push-payload';
 import { UIUtil } from '../ui/ui-util';
-import { GoogleSignInData } from './google-sign-in-data';
+import { GoogleMember, GoogleSignInData } from './google-sign-in-data';
 import { USER_DEVICE } from './user-device';
 
 /** Local storage keys written by the user service. */
@@ -89,9 +89,10 @@ export class UserService {
     await this.parse.facebookLogin(authResponse);
   }
 
-  async googleLogin(googleResult: object): Promise<void> {
+  /** Signs in with a Google sign-in result; resolves with the backend's answer, Google profile included. */
+  googleLogin(googleResult: object): Promise<GoogleMember> {
     this.log.log('googleLogin');
-    await this.parse.googleLogin(googleResult);
+    return this.parse.googleLogin(googleResult);
   }
 
   resetPassword(email: string): Promise<void> {

@@ -56,6 +56,7 @@ function setUp({ showForm, env = {}, redirect }: Options = {}) {
     facebookLogin: vi.fn(signIn),
     login: vi.fn(async (_email: string, _password: string) => (await signIn(), member)),
     register: vi.fn(async (_email: string, _password: string) => (await signIn(), member)),
+    googleLogin: vi.fn(async (_result: object): Promise<unknown> => (await signIn(), GOOGLE_MEMBER)),
   };
   const facebook = {
     getLoginStatus: vi.fn(async (): Promise<FacebookLoginAnswer> => ({ status: 'unknown' })),
@@ -65,8 +66,6 @@ function setUp({ showForm, env = {}, redirect }: Options = {}) {
   const remote = new Map<string, unknown>([['google_web_client_id', 'client-1.apps.example']]);
   const config = { loaded: true, get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)) };
   const parse = {
-    runCloud: vi.fn(async (_name: string, _params?: object): Promise<unknown> => GOOGLE_MEMBER),
-    sdk: { User: { become: vi.fn(signIn) } },
     testAutoLogin: vi.fn(signIn),
   };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_message: string) => undefined) };
@@ -294,8 +293,8 @@ describe('LoginPage', () => {
   });
 
   describe('Google sign-in', () => {
-    it('hands the sign-in result to "LoadGoogleMember", takes over its session and leaves the Google data', async () => {
-      const { page, render, googleSignIn, parse, userService, next, fabric, googleAnalytics, flurryEvents } = setUp({ showForm: true });
+    it('hands the sign-in result to the backend sign-in and leaves the Google data', async () => {
+      const { page, render, googleSignIn, userService, next, fabric, googleAnalytics, flurryEvents } = setUp({ showForm: true });
 
       (render().querySelector('#google') as HTMLElement).click();
       expect(render().querySelector('#google ion-spinner')).not.toBeNull();
@@ -303,8 +302,7 @@ describe('LoginPage', () => {
       await vi.advanceTimersByTimeAsync(0);
 
       expect(googleSignIn.callsOf('login')).toEqual([[{ webClientId: 'client-1.apps.example', offline: true }]]);
-      expect(parse.runCloud).toHaveBeenCalledWith('LoadGoogleMember', { authData: googleSignIn.result });
-      expect(parse.sdk.User.become).toHaveBeenCalledWith('r:session-1');
+      expect(userService.googleLogin).toHaveBeenCalledWith(googleSignIn.result);
       expect(userService.data).toEqual({
         googleProfile: GOOGLE_MEMBER.googleProfile,
         googleResult: { ...googleSignIn.result, imageUrl: 'http://127.0.0.1:4070/google/photo/ann.jpg' },
@@ -331,8 +329,8 @@ describe('LoginPage', () => {
       ['a failure with code 12501', ({ googleSignIn }) => (googleSignIn.loginFailure = { code: 12501 }), [], ['GoogleLoginCanceled']],
       ['another code', ({ googleSignIn }) => (googleSignIn.loginFailure = { code: 10 }), [GOOGLE_LOGIN_FAILED], []],
       ['a failure without code', ({ googleSignIn }) => (googleSignIn.loginFailure = new Error('popup closed')), [GOOGLE_LOGIN_FAILED], []],
-      ['"LoadGoogleMember" refused', ({ parse }) => parse.runCloud.mockResolvedValue(undefined), [GOOGLE_LOGIN_FAILED], []],
-      ['the session take-over failing', ({ parse }) => parse.sdk.User.become.mockRejectedValue({ code: 209 }), [GOOGLE_LOGIN_FAILED], []],
+      ['the backend refusing the sign-in', ({ userService }) => userService.googleLogin.mockRejectedValue(new Error('no member')), [GOOGLE_LOGIN_FAILED], []],
+      ['the session take-over failing', ({ userService }) => userService.googleLogin.mockRejectedValue({ code: 209 }), [GOOGLE_LOGIN_FAILED], []],
     ])('%s resets the screen', async (_case, fail, toastTexts, analytics) => {
       const setup = setUp({ showForm: true });
       fail(setup);
@@ -361,35 +359,35 @@ describe('LoginPage', () => {
     });
 
     it('a log-in screen opened with showForm finishes the sign-in that Google sent the page back from', async () => {
-      const { page, googleSignIn, parse, next } = setUp({ showForm: true, redirect: Promise.resolve(RETURNED) });
+      const { page, googleSignIn, userService, next } = setUp({ showForm: true, redirect: Promise.resolve(RETURNED) });
 
       expect(page.loginStage()).toBe('Logging in with Google+');
       await vi.advanceTimersByTimeAsync(100);
 
-      expect(parse.runCloud).toHaveBeenCalledWith('LoadGoogleMember', { authData: RETURNED });
+      expect(userService.googleLogin).toHaveBeenCalledWith(RETURNED);
       expect(next).toHaveBeenCalledTimes(1);
       expect(googleSignIn.callsOf('login')).toEqual([]);
     });
 
     it('a sign-in that came back with another state is refused without reaching the backend', async () => {
-      const { toasts, parse } = setUp({
+      const { toasts, userService } = setUp({
         showForm: true,
         redirect: Promise.reject(new Error('Google sign-in refused: the state does not match')),
       });
 
       await vi.advanceTimersByTimeAsync(0);
 
-      expect(parse.runCloud).not.toHaveBeenCalled();
+      expect(userService.googleLogin).not.toHaveBeenCalled();
       expect(toasts()).toEqual([GOOGLE_LOGIN_FAILED]);
     });
 
     it('the first log-in screen, opened without parameters, leaves the returning sign-in to the next one', async () => {
-      const { page, parse } = setUp({ redirect: Promise.resolve(RETURNED) });
+      const { page, userService } = setUp({ redirect: Promise.resolve(RETURNED) });
 
       await vi.advanceTimersByTimeAsync(0);
 
       expect(page.loginStage()).toBe('');
-      expect(parse.runCloud).not.toHaveBeenCalled();
+      expect(userService.googleLogin).not.toHaveBeenCalled();
     });
   });
 

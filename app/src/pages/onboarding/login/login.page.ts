@@ -38,7 +38,7 @@ import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
 import { failureCode, failureForLog } from './failure-for-log';
-import { GoogleMember, googleSignInData } from './google-member';
+import { googleSignInData } from './google-member';
 
 /** The progress texts of `loginStage`; empty when idle. */
 const LoginStage = {
@@ -401,7 +401,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private async finishGoogleLogin(signIn: Promise<GoogleSignInResult>): Promise<void> {
     try {
       const result = await signIn;
-      const member = await this.loadGoogleMember(result);
+      const member = await this.userService.googleLogin(result);
       this.reportSignIn('Google');
       this.loginStage.set(LoginStage.loadingProfile);
       this.userService.data = googleSignInData(result, member);
@@ -413,19 +413,6 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
         // The screen stays as it is.
       }
     }
-  }
-
-  /**
-   * Runs "LoadGoogleMember" with the sign-in result (the backend exchanges its code with Google)
-   * and takes over the session of the member it returns.
-   */
-  private async loadGoogleMember(result: GoogleSignInResult): Promise<GoogleMember> {
-    const member = await this.parse.runCloud<GoogleMember>(CloudFunction.LoadGoogleMember, { authData: result });
-    if (!member?.sessionToken) {
-      throw new Error('LoadGoogleMember returned no member to sign in');
-    }
-    await this.parse.sdk.User.become(member.sessionToken);
-    return member;
   }
 
   /** Tells the crash reporter and both analytics services of a sign-in. */
