@@ -1,23 +1,17 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
+import { PlaceholderScreenComponent } from '../../../components/placeholder-screen/placeholder-screen.component';
 import { BasePage } from '../../base/base-page';
 
 /** Stand-in for the own profile editor, until its own subsystem builds the screen here. */
 @Component({
   selector: 'profile-edit',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [PlaceholderScreenComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ 'EDIT_PROFILE_TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-page="ProfileEditPage">
+    <placeholder-screen page="ProfileEditPage" [title]="'EDIT_PROFILE_TITLE' | translate">
       <p>The profile editor comes here.</p>
-    </ion-content>
+    </placeholder-screen>
   `,
 })
 export class ProfileEditPage extends BasePage {

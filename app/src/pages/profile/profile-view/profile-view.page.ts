@@ -1,23 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
+import { PlaceholderScreenComponent } from '../../../components/placeholder-screen/placeholder-screen.component';
 import { BasePage } from '../../base/base-page';
 
 /** Stand-in for the own profile screen, until its own subsystem builds the screen here. */
 @Component({
   selector: 'profile-view',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [PlaceholderScreenComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ 'PROFILE_TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-page="ProfileViewPage">
+    <placeholder-screen page="ProfileViewPage" [title]="'PROFILE_TITLE' | translate">
       <p>Your profile comes here.</p>
-    </ion-content>
+    </placeholder-screen>
   `,
 })
 export class ProfileViewPage extends BasePage {

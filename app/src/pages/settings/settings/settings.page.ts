@@ -1,23 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
+import { PlaceholderScreenComponent } from '../../../components/placeholder-screen/placeholder-screen.component';
 import { BasePage } from '../../base/base-page';
 
 /** Stand-in for the settings screen, until its own subsystem builds the screen here. */
 @Component({
   selector: 'settings-page',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, TranslatePipe],
+  imports: [PlaceholderScreenComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ 'SETTINGS_TITLE' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-page="SettingsPage">
+    <placeholder-screen page="SettingsPage" [title]="'SETTINGS_TITLE' | translate">
       <p>Settings come here.</p>
-    </ion-content>
+    </placeholder-screen>
   `,
 })
 export class SettingsPage extends BasePage {
