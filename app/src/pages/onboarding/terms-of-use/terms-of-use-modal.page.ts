@@ -9,14 +9,13 @@ import {
   IonHeader,
   ModalController,
 } from '@ionic/angular';
-import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
 import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { FabricService } from '../../../providers/analytics/fabric.service';
 import { FlurryService } from '../../../providers/analytics/flurry.service';
 import { Log } from '../../../providers/log/log';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
-import { LicenceAgreementComponent } from './licence-agreement.component';
+import { TermsDocumentsComponent } from './terms-documents.component';
 
 /** The terms of service and the licence agreement as a modal, opened from the settings. */
 @Component({
@@ -29,8 +28,7 @@ import { LicenceAgreementComponent } from './licence-agreement.component';
     IonCardTitle,
     IonContent,
     IonHeader,
-    LicenceAgreementComponent,
-    SafeHtmlDirective,
+    TermsDocumentsComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,14 +47,7 @@ import { LicenceAgreementComponent } from './licence-agreement.component';
       </ion-card>
     </ion-header>
     <ion-content data-page="TermsOfUseModalPage">
-      @if (showTermsOfUse()) {
-        <ion-card class="terms">
-          <ion-card-content [safeHtml]="'TERMS_OF_USE_CONTENT' | translate"></ion-card-content>
-        </ion-card>
-      }
-      @if (showEULA()) {
-        <licence-agreement [appVersion]="appVersion" />
-      }
+      <terms-documents [showTermsOfUse]="showTermsOfUse()" [showEULA]="showEULA()" [appVersion]="appVersion" />
     </ion-content>
   `,
 })

@@ -9,7 +9,6 @@ import {
   IonHeader,
   IonSpinner,
 } from '@ionic/angular';
-import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { FlurryService } from '../../../providers/analytics/flurry.service';
 import { Log } from '../../../providers/log/log';
@@ -24,7 +23,7 @@ import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { LoginPage } from '../login/login.page';
 import { updateProfileOrFail } from '../profile-save';
-import { LicenceAgreementComponent } from './licence-agreement.component';
+import { TermsDocumentsComponent } from './terms-documents.component';
 
 /**
  * The last onboarding gate: the terms of service and the licence agreement, AGREE to go on and
@@ -41,8 +40,7 @@ import { LicenceAgreementComponent } from './licence-agreement.component';
     IonContent,
     IonHeader,
     IonSpinner,
-    LicenceAgreementComponent,
-    SafeHtmlDirective,
+    TermsDocumentsComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,14 +69,7 @@ import { LicenceAgreementComponent } from './licence-agreement.component';
       </ion-card>
     </ion-header>
     <ion-content data-page="TermsOfUsePage">
-      @if (showTermsOfUse()) {
-        <ion-card class="terms">
-          <ion-card-content [safeHtml]="'TERMS_OF_USE_CONTENT' | translate"></ion-card-content>
-        </ion-card>
-      }
-      @if (showEULA()) {
-        <licence-agreement />
-      }
+      <terms-documents [showTermsOfUse]="showTermsOfUse()" [showEULA]="showEULA()" />
     </ion-content>
   `,
 })
