@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { FacebookAuthResponse } from '../../providers/parse/backend-records';
+import { FacebookAuthResponse } from './facebook-auth-response';
 
 /** A Facebook answer to a status or log-in request. */
 export interface FacebookLoginAnswer {

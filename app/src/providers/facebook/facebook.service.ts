@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { FACEBOOK_LOGIN_CANCELLED, FACEBOOK_PLUGIN, FacebookLoginAnswer } from '../../platform/facebook/facebook-plugin';
 import { FACEBOOK_WEB_SDK, FacebookSdk, FacebookSdkLoginOptions } from '../../platform/facebook/facebook-web-sdk';
 import { Log } from '../log/log';
-import { FacebookAuthResponse } from '../parse/backend-records';
 import { isSecureScriptAddress } from './sdk-address';
 
 /** Facebook's web SDK for the locale en_US, when the configuration names no other address. */

@@ -255,14 +255,6 @@ export interface CountResult {
   total: number;
 }
 
-/** The part of a Facebook sign-in response that the backend log-in needs. */
-export interface FacebookAuthResponse {
-  userID: string;
-  accessToken: string;
-  /** Seconds until the access token expires. */
-  expiresIn: number | string;
-}
-
 /** Facebook credentials as the backend's Facebook log-in takes them. */
 export interface FacebookAuthData {
   id: string;

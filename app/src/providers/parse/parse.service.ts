@@ -4,6 +4,7 @@ import Parse from 'parse';
 import { Observable, Subject } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { pushCallbacks, onNotification, onNotificationOpen } from '../../platform/push/push-bridge';
 import { PUSH_PLUGIN, PushPlugin } from '../../platform/push/push-plugin';
@@ -26,7 +27,6 @@ import {
   ClinicsQuestion,
   CountResult,
   FacebookAuthData,
-  FacebookAuthResponse,
   FeedbackSummary,
   LanguageEntry,
   Match,

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
@@ -10,7 +11,6 @@ import { PagesExploredKeys } from '../pages-explored/pages-explored-keys';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import {
   ClinicsQuestion,
-  FacebookAuthResponse,
   LanguageEntry,
   OkResult,
   RegionCountries,

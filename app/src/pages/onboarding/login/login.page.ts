@@ -29,7 +29,7 @@ import { FacebookService } from '../../../providers/facebook/facebook.service';
 import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
-import { FacebookAuthResponse } from '../../../providers/parse/backend-records';
+import { FacebookAuthResponse } from '../../../platform/facebook/facebook-auth-response';
 import { CloudFunction } from '../../../providers/parse/cloud-functions';
 import { ParseService } from '../../../providers/parse/parse.service';
 import { FormValidators } from '../../../providers/ui/form-validators';
