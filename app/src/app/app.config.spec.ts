@@ -1,8 +1,18 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ENV_CONFIGURATION } from '../config/env-configuration';
 import testConfiguration from '../config/env-configuration.test.json';
+import { FACEBOOK_PLUGIN } from '../platform/facebook/facebook-plugin';
+import { DeviceFacebookPlugin } from '../platform/facebook/facebook-plugin.device';
+import { WebFacebookPlugin } from '../platform/facebook/facebook-plugin.web';
+import { GOOGLE_SIGN_IN } from '../platform/google-sign-in/google-sign-in';
+import { DeviceGoogleSignIn } from '../platform/google-sign-in/google-sign-in.device';
+import { WebGoogleSignIn } from '../platform/google-sign-in/google-sign-in.web';
 import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
+import { PUSH_PLUGIN } from '../platform/push/push-plugin';
+import { DevicePushPlugin } from '../platform/push/push-plugin.device';
+import { WebPushPlugin } from '../platform/push/push-plugin.web';
 import { Events } from '../providers/events/events';
 import { LoginSequence } from '../providers/login-sequence/login-sequence';
 import { Log } from '../providers/log/log';
@@ -42,5 +52,17 @@ describe('app configuration', () => {
 
   it('points the backend client at the configured server', () => {
     expect(TestBed.inject(PARSE).serverURL).toBe('http://127.0.0.1:1337/parse');
+  });
+
+  it.each([
+    ['in a browser', false, [WebPushPlugin, WebFacebookPlugin, WebGoogleSignIn]],
+    ['inside the phone shell', true, [DevicePushPlugin, DeviceFacebookPlugin, DeviceGoogleSignIn]],
+  ])('provides the push, Facebook and Google sign-in members %s', (_where, native, members) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const providers = createAppConfig(testConfiguration).providers as { provide?: unknown; useClass?: unknown }[];
+    vi.restoreAllMocks();
+
+    const used = [PUSH_PLUGIN, FACEBOOK_PLUGIN, GOOGLE_SIGN_IN].map((token) => providers.find((provider) => provider.provide === token)?.useClass);
+    expect(used).toEqual(members);
   });
 });

@@ -6,6 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { APP_VERSION } from '../platform/app-version/app-version';
@@ -25,6 +26,7 @@ import { WebMapLibrary } from '../platform/map/map-library.web';
 import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
 import { WebLocalStorage } from '../platform/local-storage/local-storage.web';
 import { PUSH_PLUGIN } from '../platform/push/push-plugin';
+import { DevicePushPlugin } from '../platform/push/push-plugin.device';
 import { WebPushPlugin } from '../platform/push/push-plugin.web';
 import { AD_MOB_PLUGIN } from '../platform/ad-mob/ad-mob';
 import { WebAdMobPlugin } from '../platform/ad-mob/ad-mob.web';
@@ -41,10 +43,12 @@ import { WebIntercom } from '../platform/intercom/intercom.web';
 import { KEYBOARD_EVENTS } from '../platform/keyboard/keyboard-events';
 import { WebKeyboardEvents } from '../platform/keyboard/keyboard-events.web';
 import { FACEBOOK_PLUGIN } from '../platform/facebook/facebook-plugin';
+import { DeviceFacebookPlugin } from '../platform/facebook/facebook-plugin.device';
 import { WebFacebookPlugin } from '../platform/facebook/facebook-plugin.web';
 import { FACEBOOK_WEB_SDK } from '../platform/facebook/facebook-web-sdk';
 import { WebFacebookSdk } from '../platform/facebook/facebook-web-sdk.web';
 import { GOOGLE_SIGN_IN } from '../platform/google-sign-in/google-sign-in';
+import { DeviceGoogleSignIn } from '../platform/google-sign-in/google-sign-in.device';
 import { WebGoogleSignIn } from '../platform/google-sign-in/google-sign-in.web';
 import { NETWORK_STATUS } from '../platform/network-status/network-status';
 import { WebNetworkStatus } from '../platform/network-status/network-status.web';
@@ -58,6 +62,8 @@ import { ParseService } from '../providers/parse/parse.service';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
+  // Inside the phone shell the device members serve; in a browser the web members.
+  const phone = Capacitor.isNativePlatform();
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -76,7 +82,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: LOCATION_ACCURACY, useClass: WebLocationAccuracy },
       { provide: LOCATION_DIAGNOSTICS, useClass: WebLocationDiagnostics },
       { provide: MAP_LIBRARY, useClass: WebMapLibrary },
-      { provide: PUSH_PLUGIN, useClass: WebPushPlugin },
+      { provide: PUSH_PLUGIN, useClass: phone ? DevicePushPlugin : WebPushPlugin },
       { provide: GOOGLE_ANALYTICS, useClass: WebGoogleAnalytics },
       { provide: FLURRY_PLUGIN, useClass: WebFlurryPlugin },
       { provide: FABRIC_PLUGIN, useClass: WebFabricPlugin },
@@ -87,9 +93,9 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: DEEP_LINKS, useClass: WebDeepLinks },
       { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
       { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
-      { provide: FACEBOOK_PLUGIN, useClass: WebFacebookPlugin },
+      { provide: FACEBOOK_PLUGIN, useClass: phone ? DeviceFacebookPlugin : WebFacebookPlugin },
       { provide: FACEBOOK_WEB_SDK, useClass: WebFacebookSdk },
-      { provide: GOOGLE_SIGN_IN, useClass: WebGoogleSignIn },
+      { provide: GOOGLE_SIGN_IN, useClass: phone ? DeviceGoogleSignIn : WebGoogleSignIn },
     ],
   };
 }

@@ -38,6 +38,10 @@ export interface EnvConfiguration {
   playStoreUrl: string;
   itunesUrl: string;
   facebookAppId: string;
+  /** The Facebook app's client token, which the phone's Facebook sign-in needs. */
+  facebookClientToken?: string;
+  /** Base URL of Facebook's Graph API for the phone; "https://graph.facebook.com" when absent. */
+  facebookGraphUrl?: string;
   /**
    * Address of Facebook's web SDK script; "https://connect.facebook.net/en_US/sdk.js" when absent.
    * Must be https, except on the loopback hosts.
@@ -47,6 +51,8 @@ export interface EnvConfiguration {
   googleAuthUrl?: string;
   /** Google's web client id of the app, used until the remote configuration is loaded. */
   googleWebClientId?: string;
+  /** Google's iOS client id of the app, for the sign-in on iPhones. */
+  googleIosClientId?: string;
   /** Object id of the member whom the test sign-in signs in (test builds only). */
   testAutoLoginUserId?: string;
   adMob: { android: AdMobUnitIds; ios: AdMobUnitIds };
