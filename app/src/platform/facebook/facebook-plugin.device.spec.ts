@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import testConfiguration from '../../config/env-configuration.test.json';
+import { LOCAL_STORAGE } from '../local-storage/local-storage';
+import { FakeLocalStorage } from '../local-storage/local-storage.fake';
 import { SOCIAL_LOGIN } from '../social-login/social-login';
 import { FakeSocialLogin } from '../social-login/social-login.fake';
 import { FACEBOOK_LOGIN_CANCELLED } from './facebook-plugin';
-import { DeviceFacebookPlugin } from './facebook-plugin.device';
+import { DeviceFacebookPlugin, FACEBOOK_SESSION_KEY } from './facebook-plugin.device';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 
@@ -20,19 +22,30 @@ const iosAnswer = {
 
 describe('DeviceFacebookPlugin', () => {
   let socialLogin: FakeSocialLogin;
+  let storage: FakeLocalStorage;
   let plugin: DeviceFacebookPlugin;
+
+  function createPlugin(): DeviceFacebookPlugin {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        DeviceFacebookPlugin,
+        {
+          provide: ENV_CONFIGURATION,
+          useValue: { ...testConfiguration, facebookClientToken: 'client-token', facebookGraphUrl: 'https://graph.test/' },
+        },
+        { provide: SOCIAL_LOGIN, useValue: socialLogin.access() },
+        { provide: LOCAL_STORAGE, useValue: storage },
+      ],
+    });
+    return TestBed.inject(DeviceFacebookPlugin);
+  }
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     socialLogin = new FakeSocialLogin();
-    TestBed.configureTestingModule({
-      providers: [
-        DeviceFacebookPlugin,
-        { provide: ENV_CONFIGURATION, useValue: { ...testConfiguration, facebookClientToken: 'client-token', facebookGraphUrl: 'https://graph.test/' } },
-        { provide: SOCIAL_LOGIN, useValue: socialLogin.access() },
-      ],
-    });
-    plugin = TestBed.inject(DeviceFacebookPlugin);
+    storage = new FakeLocalStorage();
+    plugin = createPlugin();
   });
 
   afterEach(() => {
@@ -71,18 +84,34 @@ describe('DeviceFacebookPlugin', () => {
     await expect(plugin.login(['email'])).rejects.toThrow('Facebook log-in gave no access token');
   });
 
-  it("is connected with this run's log-in while the plugin still holds its session", async () => {
+  it('is connected, also after a restart, while the plugin holds the session of the last log-in', async () => {
     await expect(plugin.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
     socialLogin.loginAnswer = androidAnswer;
     await plugin.login(['email']);
     socialLogin.loggedIn = true;
+    socialLogin.accessToken = 'refreshed-token';
     vi.setSystemTime(NOW + 600_000);
 
-    await expect(plugin.getLoginStatus()).resolves.toEqual({
+    const restarted = createPlugin();
+
+    await expect(restarted.getLoginStatus()).resolves.toEqual({
       status: 'connected',
-      authResponse: { userID: 'fb1', accessToken: 'fb-token', expiresIn: 3000 },
+      authResponse: { userID: 'fb1', accessToken: 'refreshed-token', expiresIn: 3000 },
     });
-    socialLogin.accessToken = 'another-token';
+    expect(storage.asyncValues.get(FACEBOOK_SESSION_KEY)).not.toContain('fb-token');
+  });
+
+  it.each<[string, boolean, string | undefined]>([
+    ['the plugin holds no session', false, JSON.stringify({ userID: 'fb1', expiresAt: NOW + 1000 })],
+    ['nothing is kept', true, undefined],
+    ['the kept expiry has passed', true, JSON.stringify({ userID: 'fb1', expiresAt: NOW })],
+    ['the kept entry is damaged', true, '{"userID":'],
+  ])('is not connected when %s', async (_case, loggedIn, kept) => {
+    socialLogin.loggedIn = loggedIn;
+    if (kept !== undefined) {
+      storage.asyncValues.set(FACEBOOK_SESSION_KEY, kept);
+    }
+
     await expect(plugin.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
   });
 
@@ -94,6 +123,7 @@ describe('DeviceFacebookPlugin', () => {
     await plugin.logout();
 
     expect(socialLogin.callsOf('logout')).toEqual([[{ provider: 'facebook' }]]);
+    expect(storage.asyncValues.has(FACEBOOK_SESSION_KEY)).toBe(false);
     await expect(plugin.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
   });
 

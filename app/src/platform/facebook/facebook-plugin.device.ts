@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import { LOCAL_STORAGE } from '../local-storage/local-storage';
 import { SOCIAL_LOGIN, SocialLogin, SocialLoginSetUp, isSocialLoginCancelled, socialLoginMessage } from '../social-login/social-login';
 import { FacebookAuthResponse } from './facebook-auth-response';
 import { FACEBOOK_LOGIN_CANCELLED, FacebookLoginAnswer, FacebookPlugin } from './facebook-plugin';
@@ -27,18 +28,29 @@ interface PluginLoginResult {
   profile?: { userID?: string };
 }
 
+/** What is kept of a log-in beside the plugin's own session: whose it is and when its token expires. */
+interface KeptSession {
+  userID: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
+/** Key in the asynchronous store of the kept session. */
+export const FACEBOOK_SESSION_KEY = 'facebookSession';
+
 /**
  * Facebook on the phone, through the sign-in plugin's Facebook provider. The plugin keeps the
- * Facebook session but its status call answers only yes or no, so the auth response of this run's
- * log-in is kept here: the status is "connected" while the plugin still holds that session. Graph
- * requests go over HTTP with the session's access token, in a header rather than the address.
+ * Facebook session and its access token, but its status call answers only yes or no; so the user id
+ * and expiry of the last log-in are kept here (not the token), and the status is "connected" while
+ * the plugin holds a session and that expiry has not passed. Graph requests go over HTTP with the
+ * session's access token, in a header rather than the address.
  */
 @Injectable()
 export class DeviceFacebookPlugin implements FacebookPlugin {
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly access = inject(SOCIAL_LOGIN);
+  private readonly storage = inject(LOCAL_STORAGE);
   private readonly setUp = new SocialLoginSetUp(this.access);
-  private session?: { authResponse: FacebookAuthResponse; expiresAt: number };
 
   isAvailable(): boolean {
     return this.access.isAvailable();
@@ -47,17 +59,15 @@ export class DeviceFacebookPlugin implements FacebookPlugin {
   async getLoginStatus(): Promise<FacebookLoginAnswer> {
     const plugin = await this.plugin();
     const { isLoggedIn } = await plugin.isLoggedIn(PROVIDER);
-    if (!isLoggedIn || !this.session) {
-      this.session = undefined;
+    const kept = isLoggedIn ? await this.keptSession() : undefined;
+    if (!kept || kept.expiresAt <= Date.now()) {
       return NOT_CONNECTED;
     }
     const { accessToken } = await plugin.getAuthorizationCode(PROVIDER);
-    const { authResponse, expiresAt } = this.session;
-    if (accessToken !== authResponse.accessToken) {
-      this.session = undefined;
+    if (!accessToken) {
       return NOT_CONNECTED;
     }
-    return { status: 'connected', authResponse: { ...authResponse, expiresIn: secondsUntil(expiresAt) } };
+    return { status: 'connected', authResponse: { userID: kept.userID, accessToken, expiresIn: secondsUntil(kept.expiresAt) } };
   }
 
   async login(permissions: string[]): Promise<FacebookLoginAnswer> {
@@ -69,17 +79,20 @@ export class DeviceFacebookPlugin implements FacebookPlugin {
       ({ result } = await plugin.login({ ...PROVIDER, options: { permissions: requested } }));
     } catch (failure) {
       throw {
-        errorCode: isSocialLoginCancelled(failure) ? FACEBOOK_LOGIN_CANCELLED : ((failure as { code?: unknown } | null)?.code ?? 'FAILED'),
+        errorCode: isSocialLoginCancelled(failure)
+          ? FACEBOOK_LOGIN_CANCELLED
+          : ((failure as { code?: unknown } | null)?.code ?? 'FAILED'),
         errorMessage: socialLoginMessage(failure),
       };
     }
     const authResponse = authResponseOf(result);
-    this.session = { authResponse, expiresAt: Date.now() + Number(authResponse.expiresIn) * 1000 };
+    const kept: KeptSession = { userID: authResponse.userID, expiresAt: Date.now() + Number(authResponse.expiresIn) * 1000 };
+    await this.storage.set(FACEBOOK_SESSION_KEY, JSON.stringify(kept));
     return { status: 'connected', authResponse };
   }
 
   async logout(): Promise<unknown> {
-    this.session = undefined;
+    await this.storage.remove(FACEBOOK_SESSION_KEY);
     return (await this.plugin()).logout(PROVIDER);
   }
 
@@ -90,7 +103,9 @@ export class DeviceFacebookPlugin implements FacebookPlugin {
       throw new Error('Facebook: no access token for a Graph request');
     }
     const base = (this.config.facebookGraphUrl ?? DEFAULT_FACEBOOK_GRAPH_URL).replace(/\/+$/, '');
-    const response = await fetch(base + '/' + path.replace(/^\/+/, ''), { headers: { Authorization: 'Bearer ' + accessToken } });
+    const response = await fetch(base + '/' + path.replace(/^\/+/, ''), {
+      headers: { Authorization: 'Bearer ' + accessToken },
+    });
     const answer = (await response.json().catch(() => undefined)) as { error?: unknown } | undefined;
     if (answer?.error) {
       throw answer.error;
@@ -99,6 +114,15 @@ export class DeviceFacebookPlugin implements FacebookPlugin {
       throw new Error(`Facebook Graph request failed: HTTP ${response.status}`);
     }
     return answer;
+  }
+
+  private async keptSession(): Promise<KeptSession | undefined> {
+    try {
+      const kept = JSON.parse((await this.storage.get(FACEBOOK_SESSION_KEY)) ?? 'null') as Partial<KeptSession> | null;
+      return typeof kept?.userID === 'string' && typeof kept.expiresAt === 'number' ? (kept as KeptSession) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private plugin(): Promise<SocialLogin> {
