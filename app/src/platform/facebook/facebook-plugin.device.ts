@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../local-storage/local-storage';
-import { SOCIAL_LOGIN, SocialLogin, SocialLoginSetUp, isSocialLoginCancelled, socialLoginMessage } from '../social-login/social-login';
+import { SOCIAL_LOGIN, SocialLogin, isSocialLoginCancelled, socialLoginMessage } from '../social-login/social-login';
+import { SocialLoginSetUp } from '../social-login/social-login-set-up';
 import { FacebookAuthResponse } from './facebook-auth-response';
 import { FACEBOOK_LOGIN_CANCELLED, FacebookLoginAnswer, FacebookPlugin } from './facebook-plugin';
 

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import type { GoogleLoginResponse } from '@capgo/capacitor-social-login';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
-import { SOCIAL_LOGIN, SocialLogin, SocialLoginSetUp, isSocialLoginCancelled, socialLoginMessage } from '../social-login/social-login';
+import { SOCIAL_LOGIN, SocialLogin, isSocialLoginCancelled, socialLoginMessage } from '../social-login/social-login';
+import { SocialLoginSetUp } from '../social-login/social-login-set-up';
 import { GOOGLE_SIGN_IN_CANCELLED, GoogleSignIn, GoogleSignInOptions, GoogleSignInResult } from './google-sign-in';
 
 const PROVIDER = { provider: 'google' } as const;
 
 /**
  * Google sign-in on the phone, through the sign-in plugin's Google provider, which answers `login`
- * itself. The result carries Google's ID token for the web client id, which the backend checks;
- * the phone holds no client secret.
+ * itself. The result carries Google's ID token for the web client id, which the backend checks, so
+ * the `offline` option (a code for the backend to exchange) does not apply here; the phone holds no
+ * client secret.
  */
 @Injectable()
 export class DeviceGoogleSignIn implements GoogleSignIn {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { PUSH_INSTALLATION } from './push-installation';
 import { PUSH_NOTIFICATIONS } from './push-notifications';
@@ -24,7 +25,7 @@ export class DevicePushPlugin implements PushPlugin {
   private debug = false;
 
   isAvailable(): boolean {
-    return true;
+    return Capacitor.isPluginAvailable('PushNotifications');
   }
 
   getInstallationId(): Promise<string> {

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
 /** The calls of the phone's sign-in plugin (it serves Facebook and Google) that the app makes. */
 export type SocialLogin = Pick<SocialLoginPlugin, 'initialize' | 'login' | 'logout' | 'isLoggedIn' | 'getAuthorizationCode'>;
@@ -30,37 +30,4 @@ export function isSocialLoginCancelled(failure: unknown): boolean {
 /** The message of the plugin's failure. */
 export function socialLoginMessage(failure: unknown): string {
   return failure instanceof Error ? failure.message : String((failure as { message?: unknown } | null)?.message ?? failure);
-}
-
-/**
- * The plugin set up with a provider's options: set up on first use and again when the options
- * change; a failed set-up is tried again on the next use.
- */
-export class SocialLoginSetUp {
-  private ready?: { options: string; plugin: Promise<SocialLogin> };
-
-  constructor(private readonly access: SocialLoginAccess) {}
-
-  /** The plugin as last set up; undefined before the first set-up and after a failed one. */
-  current(): Promise<SocialLogin> | undefined {
-    return this.ready?.plugin;
-  }
-
-  plugin(options: InitializeOptions): Promise<SocialLogin> {
-    const key = JSON.stringify(options);
-    if (this.ready?.options !== key) {
-      const plugin = this.access.load().then(async (loaded) => {
-        await loaded.initialize(options);
-        return loaded;
-      });
-      const ready = { options: key, plugin };
-      plugin.catch(() => {
-        if (this.ready === ready) {
-          this.ready = undefined;
-        }
-      });
-      this.ready = ready;
-    }
-    return this.ready.plugin;
-  }
 }
