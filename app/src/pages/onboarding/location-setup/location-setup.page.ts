@@ -26,56 +26,8 @@ export const DEFAULT_MAP_CENTER: MapPoint = { latitude: -24.65, longitude: 134.2
   selector: 'location-setup',
   imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .map {
-      width: 100%;
-      height: 100%;
-    }
-    .cover {
-      position: absolute;
-      inset: 0;
-      z-index: 1000;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      background: var(--ion-background-color, #fff);
-    }
-    .cover img {
-      max-width: 50%;
-    }
-    .cover p {
-      position: absolute;
-      bottom: 24px;
-      width: 100%;
-      margin: 0;
-      text-align: center;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SET_LOCATION' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-test="set-location" (click)="save()">{{ 'SAVE' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-page="LocationSetupPage" [scrollY]="false">
-      <div id="map" #map class="map" data-test="map"></div>
-    </ion-content>
-    <ion-footer>
-      <ion-button expand="full" data-test="use-gps" (click)="checkLocation(false)">
-        {{ 'RETRY_GPS' | translate }}&nbsp;<ion-icon name="locate"></ion-icon>
-      </ion-button>
-    </ion-footer>
-    @if (checking()) {
-      <div class="cover" data-test="getting-location">
-        <img src="assets/img/ven.png" alt="" />
-        <p>{{ 'GETTING_LOCATION' | translate }}</p>
-      </div>
-    }
-  `,
+  styleUrl: './location-setup.page.scss',
+  templateUrl: './location-setup.page.html',
 })
 export class LocationSetupPage extends MapPage {
   protected readonly name = 'LocationSetupPage';

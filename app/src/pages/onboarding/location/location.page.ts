@@ -29,26 +29,7 @@ export const NAV_BAR_HEIGHT = 44;
       width: 100%;
     }
   `,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="back" (click)="back()" aria-label="Back">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'SET_LOCATION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-page="LocationPage" [scrollY]="false">
-      <ion-item>
-        <ion-toggle data-test="gps-toggle" [checked]="gps()" (ionChange)="gpsToggled($event.detail.checked)">
-          {{ 'USE_GPS_LOCATION' | translate }}
-        </ion-toggle>
-      </ion-item>
-      <div id="map" #map class="map" data-test="map"></div>
-    </ion-content>
-  `,
+  templateUrl: './location.page.html',
 })
 export class LocationPage extends MapPage {
   protected readonly name = 'LocationPage';

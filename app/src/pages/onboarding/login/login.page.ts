@@ -87,84 +87,8 @@ function isGoogleCancellation(failure: unknown): boolean {
   selector: 'page-login',
   imports: [IonButton, IonContent, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .login {
-      display: flex;
-      flex-direction: column;
-      justify-content: center;
-      min-height: 100%;
-      text-align: center;
-    }
-    #loginHeader {
-      font-size: 2.6em;
-    }
-    .facebook {
-      --background: #3b5998;
-    }
-    .google {
-      --background: #db4437;
-    }
-    ion-spinner {
-      margin-left: 8px;
-    }
-    .small {
-      font-size: 0.85em;
-    }
-    .jello {
-      animation: jello 1s both;
-    }
-    @keyframes jello {
-      0%,
-      11.1%,
-      100% {
-        transform: none;
-      }
-      22.2% {
-        transform: skewX(-12.5deg) skewY(-12.5deg);
-      }
-      33.3% {
-        transform: skewX(6.25deg) skewY(6.25deg);
-      }
-      44.4% {
-        transform: skewX(-3.125deg) skewY(-3.125deg);
-      }
-      55.5% {
-        transform: skewX(1.5625deg) skewY(1.5625deg);
-      }
-    }
-  `,
-  template: `
-    <ion-content class="ion-padding" data-page="LoginPage">
-      <div class="login">
-        <h1 id="loginHeader" [class.jello]="loginStage() !== '' || !showForm()">{{ appName }}</h1>
-        @if (showForm()) {
-          <div id="loginBtn">
-            <ion-button id="facebook" class="facebook" expand="block" [disabled]="loginStage() !== ''" (click)="facebookLogin()">
-              <ion-icon slot="start" name="logo-facebook"></ion-icon>
-              Login with Facebook
-              @if (loginStage() !== '' && loginMethod() === 'facebook') {
-                <ion-spinner name="crescent"></ion-spinner>
-              }
-            </ion-button>
-            <ion-button id="google" class="google" expand="block" [disabled]="loginStage() !== ''" (click)="googleLogin()">
-              <ion-icon slot="start" name="logo-google"></ion-icon>
-              Login with Google+
-              @if (loginStage() !== '' && loginMethod() === 'google') {
-                <ion-spinner name="crescent"></ion-spinner>
-              }
-            </ion-button>
-          </div>
-        }
-        <p class="small">
-          Vennara does not post anything to any social media.
-          <br />
-          Troubled logging in? <b class="intercom" (click)="openIntercom()">Tap here</b>
-        </p>
-        <br /><br />
-        <p class="small status">{{ statusLine() }}</p>
-      </div>
-    </ion-content>
-  `,
+  styleUrl: './login.page.scss',
+  templateUrl: './login.page.html',
 })
 export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDestroy {
   private readonly log = inject(Log).withContext('LoginPage');

@@ -45,33 +45,7 @@ import { TermsDocumentsComponent } from './terms-documents.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './terms-of-use.scss',
-  template: `
-    <ion-header>
-      <ion-card class="static" [class.have_opened]="opened()">
-        <ion-card-header>
-          <ion-card-title>{{ 'TERMS_OF_USE_LABEL' | translate }}</ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p class="ion-text-center">
-            {{ 'BY_CONTINING_YOU_AGREE' | translate }}
-            <b><a data-test="terms-link" role="button" tabindex="0" (click)="toggleTermsOfUse()">{{ 'TERMS_OF_SERVICE_SMALL' | translate }}</a></b>
-            {{ 'AND_SMALL' | translate }}
-            <b><a data-test="eula-link" role="button" tabindex="0" (click)="toggleEULA()">EULA</a></b>.
-          </p>
-          <ion-button expand="full" data-test="agree" (click)="agree()">
-            {{ 'AGREE' | translate }}
-            @if (isLoadingProfile()) {
-              &nbsp;<ion-spinner class="small" name="crescent"></ion-spinner>
-            }
-          </ion-button>
-          <ion-button expand="full" fill="outline" data-test="logout" (click)="cancel()">{{ 'LOGOUT' | translate }}</ion-button>
-        </ion-card-content>
-      </ion-card>
-    </ion-header>
-    <ion-content data-page="TermsOfUsePage">
-      <terms-documents [showTermsOfUse]="showTermsOfUse()" [showEULA]="showEULA()" />
-    </ion-content>
-  `,
+  templateUrl: './terms-of-use.page.html',
 })
 export class TermsOfUsePage extends BasePage {
   protected readonly name = 'TermsOfUsePage';
