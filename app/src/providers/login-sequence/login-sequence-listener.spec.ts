@@ -30,6 +30,7 @@ import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
 import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { isMaintenanceError } from '../parse/backend-error';
 import { ChatRecord } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
@@ -86,6 +87,8 @@ interface Scenario {
   user?: FakeUser | null;
   /** null: the profile load fails. */
   profile?: Profile | null;
+  /** What the profile load fails with. */
+  profileFailure?: unknown;
   facebook?: boolean;
   facebookFails?: boolean;
   valid?: boolean;
@@ -122,6 +125,9 @@ function setUp(scenario: Scenario = {}) {
   };
   const profileService = {
     loadProfile: vi.fn(async () => {
+      if (scenario.profileFailure) {
+        throw scenario.profileFailure;
+      }
       if (!profile) {
         throw new Error('loadProfile() must be called before getProfile()');
       }
@@ -133,7 +139,7 @@ function setUp(scenario: Scenario = {}) {
     saveGoogleProfile: vi.fn(async () => undefined),
   };
   const maintenance = new Subject<boolean>();
-  const parse = { $maintenance: maintenance, registerPush: vi.fn() };
+  const parse = { $maintenance: maintenance, registerPush: vi.fn(), isOnMaintenanceError: isMaintenanceError };
   const socket = { join: vi.fn() };
   const counters = { runCounters: vi.fn(async () => undefined) };
   const $chats = new BehaviorSubject<ChatRecord[]>([]);
@@ -325,6 +331,16 @@ describe('LoginSequenceListener', () => {
       expect(userService.logout).toHaveBeenCalledTimes(1);
       expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
       expect(ui.toast).not.toHaveBeenCalled();
+    });
+
+    it('that the backend still refuses for maintenance says so before the log-in form', async () => {
+      const { listener, userService, roots, ui } = setUp({ profileFailure: { code: 503, message: 'Server is on Maintenance' } });
+
+      await listener.next();
+
+      expect(ui.toast).toHaveBeenCalledExactlyOnceWith(LOGIN_FAILED_TOAST);
+      expect(userService.logout).toHaveBeenCalledTimes(1);
+      expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
     });
   });
 

@@ -158,6 +158,10 @@ export class LoginSequenceListener {
     try {
       profile = await this.profileService.loadProfile();
     } catch (error) {
+      // The backend may report maintenance for a while after it ended: the failure path tells the member.
+      if (this.parse.isOnMaintenanceError(error)) {
+        throw error;
+      }
       this.log.warn('Loading the profile failed', errorForLog(error));
     }
     if (!profile) {

@@ -9,7 +9,7 @@ import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { MapPage } from '../map-page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** After entering, the first fix is asked for this much later. */
 export const LOCATION_CHECK_DELAY_MS = 500;
@@ -74,10 +74,12 @@ export class LocationSetupPage extends MapPage {
       if (!save) {
         return;
       }
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: fix }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: fix }, this.parse));
     } catch (error) {
       this.checking.set(false);
-      this.instructions.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+      if (needsFailureText(error)) {
+        this.instructions.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+      }
       this.log.log("Couldn't get location " + String(error instanceof Error ? error.message : error));
       return;
     }
@@ -91,10 +93,12 @@ export class LocationSetupPage extends MapPage {
       if (!marker) {
         throw new Error('There is no map to place the location on');
       }
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: marker.getPosition() }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: marker.getPosition() }, this.parse));
     } catch (error) {
       this.log.error('Error saving location', errorForLog(error));
-      void this.ui.toast(this.translate.transform('ERROR_SAVING_LOCATION'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('ERROR_SAVING_LOCATION'));
+      }
       return;
     }
     this.loginSequence.next();

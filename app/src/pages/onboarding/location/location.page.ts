@@ -10,7 +10,7 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { Profile } from '../../../providers/profile/profile';
 import { MapPage } from '../map-page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** Height of the navigation bar above the map. */
 export const NAV_BAR_HEIGHT = 44;
@@ -122,10 +122,12 @@ export class LocationPage extends MapPage {
       return;
     }
     try {
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: this.gps(), location: marker.getPosition() }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: this.gps(), location: marker.getPosition() }, this.parse));
     } catch (error) {
       this.log.error('Error updating location', errorForLog(error));
-      void this.ui.toast(this.translate.transform('ERROR_UPDATING_LOCATION'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('ERROR_UPDATING_LOCATION'));
+      }
       return;
     }
     void this.ui.toast(this.translate.transform('LOCATION_UPDATED'));

@@ -26,12 +26,13 @@ import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
 import { LoginPage } from '../login/login.page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** The value codes of the profile field `gender`; this screen is the only one that writes it. */
 export const Gender = {
@@ -44,6 +45,20 @@ export type Gender = (typeof Gender)[keyof typeof Gender];
 export const BIRTHDATE_PLACEHOLDER = '(click to enter)';
 /** The picked day as shown: "17 May 1990". */
 const BIRTHDATE_DISPLAY_MASK = 'd mmm yyyy';
+
+/** Members are at least this old. */
+const ADULT_AGE = 18;
+
+/**
+ * The latest birth date of an adult today ("YYYY-MM-DD"): the same UTC day 18 years back, or the
+ * last day of that month when it is shorter (on 29 February, the 28th).
+ */
+export function latestAdultBirthdate(now = new Date()): string {
+  const year = now.getUTCFullYear() - ADULT_AGE;
+  const month = now.getUTCMonth();
+  const lastOfMonth = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(year, month, Math.min(now.getUTCDate(), lastOfMonth))).toISOString().slice(0, 10);
+}
 
 /** 00:00 UTC of a picked day ("1990-05-17", or the picker's "1990-05-17T10:30:00"). */
 export function utcMidnight(day: string): Date {
@@ -100,6 +115,7 @@ interface ProfileSetupForm {
 export class ProfileSetupPage extends BaseForm implements OnInit {
   private readonly log = inject(Log).withContext('ProfileSetupPage');
   private readonly profileService = inject(ProfileService);
+  private readonly parse = inject(ParseService);
   private readonly userService = inject(UserService);
   private readonly loginSequence = inject(LoginSequence);
   private readonly navigation = inject(NavigationService);
@@ -115,6 +131,9 @@ export class ProfileSetupPage extends BaseForm implements OnInit {
     return day ? dateFormat(utcMidnight(day), BIRTHDATE_DISPLAY_MASK, true) : '';
   });
   protected readonly placeholder = BIRTHDATE_PLACEHOLDER;
+  /** The picker offers only adults' birth dates and opens near the latest one. */
+  protected readonly latestBirthdate = latestAdultBirthdate();
+  protected readonly pickerLocale = this.userService.user_language;
 
   getName(): string {
     return 'ProfileSetupPage';
@@ -142,20 +161,28 @@ export class ProfileSetupPage extends BaseForm implements OnInit {
     return !this.birthdate() && this.submitted;
   }
 
+  /** True when the picked day is of someone younger than 18 today. */
+  birthdateTooYoung(): boolean {
+    const day = this.birthdate();
+    return !!day && day > latestAdultBirthdate();
+  }
+
   async saveProfile(): Promise<void> {
     this.setSubmitted();
     const day = this.birthdate();
-    if (this.form.invalid || !day) {
+    if (this.form.invalid || !day || this.birthdateTooYoung()) {
       return;
     }
     const { name, gender } = this.form.getRawValue();
     try {
       await this.ui.loading(
-        updateProfileOrFail(this.profileService, { name, gender: gender ?? undefined, birthdate: utcMidnight(day) }),
+        updateProfileOrFail(this.profileService, { name, gender: gender ?? undefined, birthdate: utcMidnight(day) }, this.parse),
       );
     } catch (error) {
       this.log.error('Error saving profile setup', errorForLog(error));
-      void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      }
       return;
     }
     this.loginSequence.next();

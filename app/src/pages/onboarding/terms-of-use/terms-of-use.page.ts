@@ -17,12 +17,13 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { PagesExploredKeys } from '../../../providers/pages-explored/pages-explored-keys';
 import { PagesExploredService } from '../../../providers/pages-explored/pages-explored.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { LoginPage } from '../login/login.page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 import { TermsDocumentsComponent } from './terms-documents.component';
 
 /**
@@ -52,6 +53,7 @@ export class TermsOfUsePage extends BasePage {
   private readonly log = inject(Log).withContext('TermsOfUsePage');
   private readonly userService = inject(UserService);
   private readonly profileService = inject(ProfileService);
+  private readonly parse = inject(ParseService);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly loginSequence = inject(LoginSequence);
   private readonly navigation = inject(NavigationService);
@@ -86,11 +88,13 @@ export class TermsOfUsePage extends BasePage {
     this.pagesExplored.track(PagesExploredKeys.termsOfUseAgreed);
     this.flurry.logEvent('TermsOfUseAgree');
     try {
-      await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] });
+      await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] }, this.parse);
     } catch (error) {
       this.log.warn('The terms agreement was not stored', errorForLog(error));
       this.isLoadingProfile.set(false);
-      void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      }
       return;
     }
     this.loginSequence.next();
