@@ -17,7 +17,6 @@ import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
 import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
-import { INTERCOM } from '../../../platform/intercom/intercom';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
 import { FabricService } from '../../../providers/analytics/fabric.service';
 import { FlurryService } from '../../../providers/analytics/flurry.service';
@@ -32,6 +31,7 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { FacebookAuthResponse } from '../../../providers/parse/backend-records';
 import { CloudFunction } from '../../../providers/parse/cloud-functions';
 import { ParseService } from '../../../providers/parse/parse.service';
+import { SupportMessenger } from '../../../providers/support-messenger/support-messenger.service';
 import { FormValidators } from '../../../providers/ui/form-validators';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
@@ -106,7 +106,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private readonly flurry = inject(FlurryService);
   private readonly fabric = inject(FabricService);
   private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
-  private readonly intercom = inject(INTERCOM);
+  private readonly supportMessenger = inject(SupportMessenger);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
@@ -272,13 +272,10 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     this.loginSequence.next();
   }
 
-  /** Opens the support messenger for a visitor who is not signed in; failures show nothing. */
+  /** Opens the support messenger for a visitor who is not signed in. */
   openIntercom(): void {
     this.flurry.logEvent('LoginIntercom');
-    this.intercom
-      .registerUnidentifiedUser()
-      .then(() => this.intercom.displayMessenger())
-      .catch((error: unknown) => this.log.log('Support messenger not opened', failureForLog(error)));
+    void this.supportMessenger.open('anonymous');
   }
 
   gotoResetPassword(): void {
