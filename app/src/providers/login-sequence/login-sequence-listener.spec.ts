@@ -446,13 +446,16 @@ describe('LoginSequenceListener', () => {
   describe('a held deep link', () => {
     const held = { url: '/app/profile/Ab3dE6gH9k', path: '/app/profile/Ab3dE6gH9k', params: { profileId: 'Ab3dE6gH9k' } };
 
-    it('is opened instead of a root screen', async () => {
-      const { listener, deepLinkLoader, roots } = setUp();
+    it.each<[string, boolean, unknown]>([
+      ['the swipe deck', true, { page: SwipeSearchPage }],
+      ['the profile editor', false, { page: ProfileEditPage, params: { next: 'SwipeSearchPage' } }],
+    ])('is opened over the first screen, %s, instead of a root screen', async (_case, viewable, firstScreen) => {
+      const { listener, deepLinkLoader, roots } = setUp({ viewable });
       deepLinkLoader.match = held;
 
       await listener.next(messagePush('match00001'));
 
-      expect(deepLinkLoader.open).toHaveBeenCalledTimes(1);
+      expect(deepLinkLoader.open).toHaveBeenCalledExactlyOnceWith(firstScreen);
       expect(roots()).toEqual([]);
     });
 
