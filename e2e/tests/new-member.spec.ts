@@ -75,7 +75,7 @@ test.describe('profile setup', () => {
     await expect(picker.locator('.calendar-month-year')).toContainText(String(adultYear));
     const monthName = new Intl.DateTimeFormat('es', { month: 'long', timeZone: 'UTC' }).format(new Date());
     await expect(picker.locator('.calendar-month-year')).toContainText(monthName);
-    await expect(picker.locator('.datetime-buttons ion-button')).toHaveText(['Cancelar', 'Aceptar']);
+    await expect(picker.locator('.datetime-buttons ion-button')).toHaveText(['Cancelar', 'Listo']);
     // No day after the latest adult birthday can be picked.
     const latest = new Date();
     const shownMonth = picker.locator(`.calendar-day[data-year="${adultYear}"][data-month="${latest.getUTCMonth() + 1}"]`);

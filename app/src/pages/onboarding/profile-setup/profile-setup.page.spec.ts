@@ -25,7 +25,7 @@ async function render(profile: Profile | undefined, saveAnswer: () => Promise<Pr
   const userService = {
     translations: new Map([
       ['SETTINGS_SAVE_ERROR', 'Saving failed'],
-      ['OK', 'Aceptar'],
+      ['DONE', 'Listo'],
       ['CANCEL', 'Cancelar'],
     ]),
     user_language: 'es',
@@ -142,7 +142,7 @@ describe('ProfileSetupPage', () => {
     const picker = element.ownerDocument.querySelector('[data-test="birthdate-picker"]') as HTMLIonDatetimeElement;
     expect(picker.max).toBe(latestAdultBirthdate());
     expect(picker.locale).toBe('es');
-    expect([picker.doneText, picker.cancelText]).toEqual(['Aceptar', 'Cancelar']);
+    expect([picker.doneText, picker.cancelText]).toEqual(['Listo', 'Cancelar']);
   });
 
   it.each([
