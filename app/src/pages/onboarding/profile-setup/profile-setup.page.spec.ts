@@ -58,6 +58,10 @@ async function render(profile: Profile | undefined, saveAnswer: () => Promise<Pr
 }
 
 describe('ProfileSetupPage', () => {
+  // The birth-date picker watches its own visibility, which jsdom cannot.
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterAll(() => vi.unstubAllGlobals());
+
   it('starts from the cached name and gender, always with an empty birth date', async () => {
     const { page, element } = await render({ name: 'Ann', birthdate: '1990-05-17T00:00:00.000Z', gender: 'F' });
 
