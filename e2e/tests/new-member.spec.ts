@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createMember, expectScreen, openLogInScreen, rest, signIn } from './support.js';
+import { createMember, expectScreen, newSignInIdentity, openLogInScreen, rest, signIn } from './support.js';
 
 const MESSENGER_MISSING = 'The support chat is not available on this device.';
 const MIN_TAP_HEIGHT = 44;
@@ -115,4 +115,18 @@ test('going back from a shared profile link leads to the member first screen', a
 
   await expectScreen(page, 'SwipeSearchPage');
   await expect(page.locator('[data-page="SwipeSearchPage"]')).toBeVisible();
+});
+
+test('a sign-in that the backend still answers with maintenance says so on the log-in screen', async ({ page }) => {
+  const identity = await newSignInIdentity('facebook');
+  await openLogInScreen(page, identity.id);
+  // The backend keeps its maintenance answer a little while after the switch went off.
+  await page.route('**/functions/LinkProfileToUser', (route) =>
+    route.fulfill({ status: 400, json: { code: 141, error: JSON.stringify({ code: 503, message: 'Server is on Maintenance' }) } }),
+  );
+  await page.locator('#facebook').click();
+
+  await expect(toast(page)).toHaveText('Unable to login, try again later.');
+  await expectScreen(page, 'LoginPage');
+  await expect(page.locator('#facebook')).toBeVisible();
 });
