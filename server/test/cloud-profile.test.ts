@@ -104,6 +104,22 @@ describe('UpdateProfile', () => {
     expect((await storedProfile(member.profileId)).about).toBe('before');
   });
 
+  it('accepts a birth date from the 18th birthday on and refuses a younger member with its own error', async () => {
+    const today = new Date();
+    const yearsAgo = (years: number, days = 0) =>
+      new Date(Date.UTC(today.getUTCFullYear() - years, today.getUTCMonth(), today.getUTCDate() + days)).toISOString();
+    const member = await memberWithProfile();
+    for (const young of [yearsAgo(18, 1), yearsAgo(0), yearsAgo(1)]) {
+      expect((await callFunction('UpdateProfile', { birthdate: young }, member.sessionToken)).body).toEqual({
+        code: 142,
+        error: 'Members must be at least 18 years old',
+      });
+    }
+    expect((await storedProfile(member.profileId)).birthdate).toBeUndefined();
+    const saved = await callFunction('UpdateProfile', { birthdate: yearsAgo(18) }, member.sessionToken);
+    expect(saved.body.result.birthdate).toEqual({ __type: 'Date', iso: yearsAgo(18) });
+  });
+
   it('refuses an age range that ends before it starts, also against the stored end', async () => {
     const member = await memberWithProfile({ ageTo: 30 });
     expect((await callFunction('UpdateProfile', { ageFrom: 40 }, member.sessionToken)).body).toEqual(invalid('ageFrom'));

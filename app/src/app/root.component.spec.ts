@@ -44,6 +44,8 @@ import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../providers/push/push-payload';
+import { SUPPORT_MESSENGER_MISSING } from '../providers/support-messenger/support-messenger.service';
+import { UIUtil } from '../providers/ui/ui-util';
 import { UserService } from '../providers/user/user.service';
 import { GATE_LOGOUT_DELAY_MS, PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
 
@@ -287,6 +289,16 @@ describe('RootComponent', () => {
       await vi.waitFor(() => expect(intercom.callsOf('displayMessenger')).toHaveLength(1));
       expect(flurry.logEvent).toHaveBeenCalledWith('MenuIntercom');
       expect(navigation.setRoot).not.toHaveBeenCalled();
+    });
+
+    it('a tap on the support row where the messenger is missing says so in a toast', async () => {
+      const { rows, intercom } = await started(false);
+      intercom.beAbsent();
+      const toast = vi.spyOn(TestBed.inject(UIUtil), 'toast').mockResolvedValue(undefined);
+
+      rows()[5].click();
+
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledExactlyOnceWith(SUPPORT_MESSENGER_MISSING));
     });
 
     it('a tap on the admin row sets the console as root', async () => {

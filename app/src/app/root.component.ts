@@ -59,6 +59,7 @@ import { PagesExploredService } from '../providers/pages-explored/pages-explored
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../providers/push/push-payload';
+import { SupportMessenger } from '../providers/support-messenger/support-messenger.service';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
 import { ADMIN_ENTRY, INTERCOM_ENTRY, MENU_ENTRIES, MenuEntry, addMenuIcons } from './menu-entries';
@@ -116,6 +117,7 @@ export class RootComponent implements AfterViewInit {
   private readonly env = inject(ENV_CONFIGURATION);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly intercom = inject(INTERCOM);
+  private readonly supportMessenger = inject(SupportMessenger);
   private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   private readonly analyticsDefaults = inject(ANALYTICS_DEFAULTS);
   private readonly appVersion = inject(APP_VERSION);
@@ -313,7 +315,7 @@ export class RootComponent implements AfterViewInit {
   openPage(entry: MenuEntry): void {
     if (entry.component === INTERCOM_ENTRY) {
       this.flurry.logEvent('MenuIntercom');
-      this.reportFailure(this.intercom.displayMessenger());
+      void this.supportMessenger.open();
       return;
     }
     this.setRoot(entry.component);

@@ -20,3 +20,8 @@ export async function callPlugin<T>(plugin: string, call: () => Promise<T>): Pro
     throw error;
   }
 }
+
+/** Whether a failure is the platform layer's "plugin not available". */
+export function isPluginNotAvailable(error: unknown): boolean {
+  return error instanceof Error && error.message.includes(PLUGIN_NOT_AVAILABLE);
+}

@@ -12,6 +12,13 @@ const maxPhotos = 3;
 const maxRegions = 20;
 const maxCountries = 300;
 const maxListEntries = 200;
+const adultAge = 18;
+
+// A member is an adult from 00:00 UTC of their 18th birthday.
+function isAdult(birthdate: Date, now = new Date()): boolean {
+  const adulthood = Date.UTC(birthdate.getUTCFullYear() + adultAge, birthdate.getUTCMonth(), birthdate.getUTCDate());
+  return adulthood <= now.getTime();
+}
 
 const text = (max: number, min = 0): Rule => (args, name) => args.text(name, { min, max });
 const pattern = (expression: RegExp): Rule => (args, name) => args.text(name, { pattern: expression });
@@ -116,6 +123,7 @@ export class ProfileUpdate {
     const args = new Params(Parse, params);
     const changes: Values = {};
     for (const [field, rule] of Object.entries(rules)) if (args.has(field)) changes[field] = rule(args, field);
+    if (changes.birthdate instanceof Date && !isAdult(changes.birthdate)) throw new Parse.Error(142, 'Members must be at least 18 years old');
     const ageFrom = (changes.ageFrom ?? profile.get('ageFrom')) as number | undefined;
     const ageTo = (changes.ageTo ?? profile.get('ageTo')) as number | undefined;
     if (ageFrom !== undefined && ageTo !== undefined && ageFrom > ageTo) throw args.invalid(args.has('ageFrom') ? 'ageFrom' : 'ageTo');

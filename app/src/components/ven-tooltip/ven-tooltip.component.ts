@@ -24,32 +24,7 @@ interface TooltipPlacement {
       </div>
     }
   `,
-  styles: `
-    .custom-tooltip {
-      position: absolute;
-      top: 50px;
-      height: 30px;
-      z-index: 1000;
-      padding: 0 10px;
-      border-radius: 4px;
-      background: var(--ion-color-dark, #222);
-      color: var(--ion-color-dark-contrast, #fff);
-      line-height: 30px;
-      white-space: nowrap;
-    }
-    .custom-tooltip p {
-      margin: 0;
-    }
-    .arrow-up {
-      position: absolute;
-      top: -6px;
-      width: 0;
-      height: 0;
-      border-left: 6px solid transparent;
-      border-right: 6px solid transparent;
-      border-bottom: 6px solid var(--ion-color-dark, #222);
-    }
-  `,
+  styleUrl: './ven-tooltip.component.scss',
 })
 export class VenTooltipComponent implements AfterViewInit, OnDestroy {
   readonly content = input<string>('');

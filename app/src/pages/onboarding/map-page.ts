@@ -7,6 +7,7 @@ import { TranslatePipe } from '../../pipes/translate.pipe';
 import { LocationService } from '../../providers/location/location.service';
 import { Log } from '../../providers/log/log';
 import { errorForLog } from '../../providers/parse/cloud-call-log';
+import { ParseService } from '../../providers/parse/parse.service';
 import { ProfileService } from '../../providers/profile/profile.service';
 import { UIUtil } from '../../providers/ui/ui-util';
 import { UserService } from '../../providers/user/user.service';
@@ -27,6 +28,7 @@ export abstract class MapPage extends BasePage implements OnDestroy {
   protected readonly ui = inject(UIUtil);
   protected readonly locationService = inject(LocationService);
   protected readonly profileService = inject(ProfileService);
+  protected readonly parse = inject(ParseService);
   protected readonly platform = inject(Platform);
   protected readonly translate = new TranslatePipe(inject(UserService));
   protected readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('map');

@@ -21,28 +21,7 @@ import { TooltipKeys } from '../profile/tooltip-keys';
   selector: 'label-instruction',
   imports: [IonContent, IonList, IonItem, IonThumbnail, IonIcon, IonLabel, IonFooter, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-content>
-      <ion-list>
-        <ion-item>
-          <ion-icon slot="start" name="ellipsis-vertical"></ion-icon>
-          <ion-label>Tap icon to report and add feedback to user</ion-label>
-        </ion-item>
-        <ion-item>
-          <ion-thumbnail slot="start"><img class="flag" [src]="flag()" alt="" /></ion-thumbnail>
-          <ion-label>Tap icon to show location info</ion-label>
-        </ion-item>
-        <ion-item>
-          <small slot="start">{{ 'SEE_TRANSLATION' | translate }}</small>
-          <ion-label>Tap text to translate to your native language</ion-label>
-        </ion-item>
-      </ion-list>
-    </ion-content>
-    <ion-footer>
-      <ion-button expand="full" (click)="dontShowAgain()">OK, Don't show it again</ion-button>
-      <ion-button expand="full" (click)="dismiss()">OK</ion-button>
-    </ion-footer>
-  `,
+  templateUrl: './label-instruction.page.html',
 })
 export class LabelInstructionPage {
   /** The viewed member's country, the English name the geocoding gave. */

@@ -10,7 +10,7 @@ import { DeepLinkLoader } from './deep-link-loader';
 function setUp() {
   const profile = { id: 'prof000002', name: 'Bo' };
   const profileService = { loadOthersProfile: vi.fn(async () => profile) };
-  const navigation = { push: vi.fn(async () => true) };
+  const navigation = { push: vi.fn(async () => true), setPages: vi.fn(async () => true) };
   const errorHandler = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -37,6 +37,17 @@ describe('DeepLinkLoader', () => {
     expect(profileService.loadOthersProfile).toHaveBeenCalledExactlyOnceWith('Ab3dE6gH9k');
     expect(navigation.push).toHaveBeenCalledExactlyOnceWith(SearchProfilePage, { profile });
     expect(loader.match).toBeUndefined();
+  });
+
+  it('given the first screen, shows the linked profile over it alone, so that going back leads there', async () => {
+    const { loader, profile, navigation } = setUp();
+    loader.match = link('https://vennara.test/app/profile/Ab3dE6gH9k');
+    const firstScreen = { page: class FirstScreen {} };
+
+    expect(await loader.open(firstScreen)).toBe(true);
+
+    expect(navigation.setPages).toHaveBeenCalledExactlyOnceWith([firstScreen, { page: SearchProfilePage, params: { profile } }]);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it.each<[string, DeepLinkMatch]>([

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { SearchProfilePage } from '../../pages/discovery/search-profile-view/search-profile-view.page';
 import { DeepLinkMatch } from '../../platform/deep-links/profile-deep-link';
 import { Log } from '../log/log';
-import { NavigationService } from '../navigation/navigation.service';
+import { NavigationService, PageEntry } from '../navigation/navigation.service';
 import { ProfileService } from '../profile/profile.service';
 
 /** The shape of a backend object id. */
@@ -30,10 +30,11 @@ export class DeepLinkLoader {
   match?: DeepLinkMatch;
 
   /**
-   * Pushes the member profile that the held link names over the screen shown now. Answers whether
-   * it did: a link that names no profile, or whose profile cannot be loaded, opens nothing.
+   * Shows the member profile that the held link names: over `below` as the only screen under it
+   * (so that going back leads there), or else pushed over the screen shown now. Answers whether it
+   * did: a link that names no profile, or whose profile cannot be loaded, opens nothing.
    */
-  async open(): Promise<boolean> {
+  async open(below?: PageEntry): Promise<boolean> {
     const match = this.match;
     this.match = undefined;
     const profileId = match?.params?.profileId;
@@ -46,7 +47,8 @@ export class DeepLinkLoader {
     }
     try {
       const profile = await this.profileService.loadOthersProfile(profileId);
-      return await this.navigation.push(SearchProfilePage, { profile });
+      const linked: PageEntry = { page: SearchProfilePage, params: { profile } };
+      return await (below ? this.navigation.setPages([below, linked]) : this.navigation.push(linked.page, linked.params));
     } catch (error) {
       this.errorHandler.handleError(error);
       return false;

@@ -30,6 +30,7 @@ import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
 import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { isMaintenanceError } from '../parse/backend-error';
 import { ChatRecord } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
@@ -86,6 +87,8 @@ interface Scenario {
   user?: FakeUser | null;
   /** null: the profile load fails. */
   profile?: Profile | null;
+  /** What the profile load fails with. */
+  profileFailure?: unknown;
   facebook?: boolean;
   facebookFails?: boolean;
   valid?: boolean;
@@ -122,6 +125,9 @@ function setUp(scenario: Scenario = {}) {
   };
   const profileService = {
     loadProfile: vi.fn(async () => {
+      if (scenario.profileFailure) {
+        throw scenario.profileFailure;
+      }
       if (!profile) {
         throw new Error('loadProfile() must be called before getProfile()');
       }
@@ -133,7 +139,7 @@ function setUp(scenario: Scenario = {}) {
     saveGoogleProfile: vi.fn(async () => undefined),
   };
   const maintenance = new Subject<boolean>();
-  const parse = { $maintenance: maintenance, registerPush: vi.fn() };
+  const parse = { $maintenance: maintenance, registerPush: vi.fn(), isOnMaintenanceError: isMaintenanceError };
   const socket = { join: vi.fn() };
   const counters = { runCounters: vi.fn(async () => undefined) };
   const $chats = new BehaviorSubject<ChatRecord[]>([]);
@@ -326,6 +332,16 @@ describe('LoginSequenceListener', () => {
       expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
       expect(ui.toast).not.toHaveBeenCalled();
     });
+
+    it('that the backend still refuses for maintenance says so before the log-in form', async () => {
+      const { listener, userService, roots, ui } = setUp({ profileFailure: { code: 503, message: 'Server is on Maintenance' } });
+
+      await listener.next();
+
+      expect(ui.toast).toHaveBeenCalledExactlyOnceWith(LOGIN_FAILED_TOAST);
+      expect(userService.logout).toHaveBeenCalledTimes(1);
+      expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
+    });
   });
 
   describe('the failure path', () => {
@@ -430,13 +446,16 @@ describe('LoginSequenceListener', () => {
   describe('a held deep link', () => {
     const held = { url: '/app/profile/Ab3dE6gH9k', path: '/app/profile/Ab3dE6gH9k', params: { profileId: 'Ab3dE6gH9k' } };
 
-    it('is opened instead of a root screen', async () => {
-      const { listener, deepLinkLoader, roots } = setUp();
+    it.each<[string, boolean, unknown]>([
+      ['the swipe deck', true, { page: SwipeSearchPage }],
+      ['the profile editor', false, { page: ProfileEditPage, params: { next: 'SwipeSearchPage' } }],
+    ])('is opened over the first screen, %s, instead of a root screen', async (_case, viewable, firstScreen) => {
+      const { listener, deepLinkLoader, roots } = setUp({ viewable });
       deepLinkLoader.match = held;
 
       await listener.next(messagePush('match00001'));
 
-      expect(deepLinkLoader.open).toHaveBeenCalledTimes(1);
+      expect(deepLinkLoader.open).toHaveBeenCalledExactlyOnceWith(firstScreen);
       expect(roots()).toEqual([]);
     });
 

@@ -22,7 +22,7 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
-import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { NavigationService, PageComponent, PageEntry, PageParams } from '../navigation/navigation.service';
 import { errorForLog } from '../parse/cloud-call-log';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
@@ -158,6 +158,10 @@ export class LoginSequenceListener {
     try {
       profile = await this.profileService.loadProfile();
     } catch (error) {
+      // The backend may report maintenance for a while after it ended: the failure path tells the member.
+      if (this.parse.isOnMaintenanceError(error)) {
+        throw error;
+      }
       this.log.warn('Loading the profile failed', errorForLog(error));
     }
     if (!profile) {
@@ -203,12 +207,14 @@ export class LoginSequenceListener {
 
     this.startMemberServices();
 
-    // The linked profile is pushed over whatever root shows; a link that opens nothing routes on.
-    if (this.deepLinkLoader.match && (await this.deepLinkLoader.open())) {
+    const viewable = this.profileService.profileViewable();
+    // The linked profile shows over the member's first screen; a link that opens nothing routes on.
+    const firstScreen: PageEntry = viewable ? { page: SwipeSearchPage } : { page: ProfileEditPage, params: { next: 'SwipeSearchPage' } };
+    if (this.deepLinkLoader.match && (await this.deepLinkLoader.open(firstScreen))) {
       return;
     }
-    if (!this.profileService.profileViewable()) {
-      this.rootNavTo(ProfileEditPage, { next: 'SwipeSearchPage' });
+    if (!viewable) {
+      this.rootNavTo(firstScreen.page, firstScreen.params);
       return;
     }
     if (!payload) {

@@ -184,7 +184,7 @@ describe('NetworkService', () => {
     expect(monitor.isConnected()).toBe(false);
   });
 
-  it('"Logout" starts the logout without waiting, shows the log-in screen without parameters and closes', async () => {
+  it('"Logout" starts the logout without waiting, shows the log-in screen with its buttons at once and closes', async () => {
     service();
     network.disconnect();
     await settle();
@@ -192,7 +192,7 @@ describe('NetworkService', () => {
     await alerts[0].press('Logout');
 
     expect(logout).toHaveBeenCalledOnce();
-    expect(setRoot).toHaveBeenCalledWith(LoginPage);
+    expect(setRoot).toHaveBeenCalledWith(LoginPage, { showForm: true });
     expect(shownAlerts()).toEqual([]);
 
     network.disconnect();

@@ -117,10 +117,10 @@ export class NetworkService implements OnDestroy {
     this.alertShown = false;
   }
 
-  /** The logout runs on without being waited for; the log-in screen shows at once. */
+  /** The logout runs on without being waited for; the log-in screen shows at once, with its buttons. */
   private logout(): void {
     void this.userService.logout();
-    this.navigation.setRoot(LoginPage).catch((error: unknown) => {
+    this.navigation.setRoot(LoginPage, { showForm: true }).catch((error: unknown) => {
       this.log.error('Could not show the log-in screen:', String(error));
     });
   }

@@ -47,6 +47,7 @@ function fakeBackend(start: Profile) {
     }),
     saveFile: vi.fn(async (name: string, base64: string) => `http://files/${base64}-${name}`),
     runCloud: vi.fn(async (): Promise<unknown> => undefined),
+    isOnMaintenanceError: vi.fn((_error: unknown, _force?: boolean) => false),
     deparse: vi.fn(<T>(value: T) => value),
     reportProfile: vi.fn(async () => ({ ok: true })),
     addProfileFeedback: vi.fn(async () => ({ ok: true })),
@@ -187,6 +188,16 @@ describe('ProfileService', () => {
 
       expect(published).toEqual([]);
       expect(service.getProfile().name).toBe('Ann');
+    });
+
+    it('a save that meets maintenance raises the maintenance signal', async () => {
+      const { service, parse } = await loaded();
+      const maintenance = { code: 503, message: 'Server is on Maintenance' };
+      parse.updateProfile.mockRejectedValueOnce(maintenance);
+
+      await service.updateProfile({ name: 'Bea' });
+
+      expect(parse.isOnMaintenanceError).toHaveBeenCalledExactlyOnceWith(maintenance, true);
     });
 
     it('keeps the newer cached profile when an older answer arrives last', async () => {

@@ -142,6 +142,8 @@ export class ProfileService {
       saved = await this.parse.updateProfile(cached.id, update);
     } catch (error) {
       this.log.warn('Profile update failed', error);
+      // A save that meets maintenance shows the maintenance notice.
+      this.parse.isOnMaintenanceError(error, true);
       return undefined;
     }
     if (!saved || session !== this.session) {

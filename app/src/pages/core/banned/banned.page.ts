@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
-import { INTERCOM } from '../../../platform/intercom/intercom';
+import { SupportMessenger } from '../../../providers/support-messenger/support-messenger.service';
 
 /** The notice shown to a banned member, whose only way on is an appeal through the support messenger. */
 @Component({
@@ -22,10 +22,9 @@ import { INTERCOM } from '../../../platform/intercom/intercom';
   `,
 })
 export class BannedPage {
-  private readonly intercom = inject(INTERCOM);
-  private readonly errorHandler = inject(ErrorHandler);
+  private readonly supportMessenger = inject(SupportMessenger);
 
   openIntercom(): void {
-    this.intercom.displayMessenger().catch((error: unknown) => this.errorHandler.handleError(error));
+    void this.supportMessenger.open();
   }
 }

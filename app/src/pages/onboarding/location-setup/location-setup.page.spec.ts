@@ -8,10 +8,12 @@ import { InstructionsService } from '../../../providers/instructions/instruction
 import { GEO_ERROR, LocationService } from '../../../providers/location/location.service';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { GeoPosition, Profile, ProfileUpdate } from '../../../providers/profile/profile';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { DEFAULT_MAP_CENTER, LocationSetupPage } from './location-setup.page';
+import { FakeNoticeSignals } from '../notice-signals.fake';
 
 const FIX: GeoPosition = { latitude: 45.76, longitude: 4.84 };
 const TAPPED: GeoPosition = { latitude: -33.9, longitude: 151.2 };
@@ -42,8 +44,10 @@ function render(script: Script = {}) {
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
   const instructions = { alert: vi.fn() };
   const resume = new Subject<void>();
+  const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ParseService, useValue: signals },
       { provide: MAP_LIBRARY, useValue: maps },
       { provide: ENV_CONFIGURATION, useValue: { googleApiKey: script.apiKey ?? 'KEY-1' } },
       { provide: LocationService, useValue: locationService },
@@ -70,7 +74,7 @@ function render(script: Script = {}) {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
   };
-  return { fixture, page, element, enter, cover, tap, maps, locationService, profileService, ui, instructions, resume, next };
+  return { fixture, page, element, enter, cover, tap, maps, locationService, profileService, ui, instructions, resume, next, signals };
 }
 
 describe('LocationSetupPage', () => {

@@ -9,7 +9,7 @@ import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { MapPage } from '../map-page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** After entering, the first fix is asked for this much later. */
 export const LOCATION_CHECK_DELAY_MS = 500;
@@ -26,56 +26,8 @@ export const DEFAULT_MAP_CENTER: MapPoint = { latitude: -24.65, longitude: 134.2
   selector: 'location-setup',
   imports: [IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .map {
-      width: 100%;
-      height: 100%;
-    }
-    .cover {
-      position: absolute;
-      inset: 0;
-      z-index: 1000;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      background: var(--ion-background-color, #fff);
-    }
-    .cover img {
-      max-width: 50%;
-    }
-    .cover p {
-      position: absolute;
-      bottom: 24px;
-      width: 100%;
-      margin: 0;
-      text-align: center;
-    }
-  `,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SET_LOCATION' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-test="set-location" (click)="save()">{{ 'SAVE' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-page="LocationSetupPage" [scrollY]="false">
-      <div id="map" #map class="map" data-test="map"></div>
-    </ion-content>
-    <ion-footer>
-      <ion-button expand="full" data-test="use-gps" (click)="checkLocation(false)">
-        {{ 'RETRY_GPS' | translate }}&nbsp;<ion-icon name="locate"></ion-icon>
-      </ion-button>
-    </ion-footer>
-    @if (checking()) {
-      <div class="cover" data-test="getting-location">
-        <img src="assets/img/ven.png" alt="" />
-        <p>{{ 'GETTING_LOCATION' | translate }}</p>
-      </div>
-    }
-  `,
+  styleUrl: './location-setup.page.scss',
+  templateUrl: './location-setup.page.html',
 })
 export class LocationSetupPage extends MapPage {
   protected readonly name = 'LocationSetupPage';
@@ -122,10 +74,12 @@ export class LocationSetupPage extends MapPage {
       if (!save) {
         return;
       }
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: fix }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: fix }, this.parse));
     } catch (error) {
       this.checking.set(false);
-      this.instructions.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+      if (needsFailureText(error)) {
+        this.instructions.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+      }
       this.log.log("Couldn't get location " + String(error instanceof Error ? error.message : error));
       return;
     }
@@ -139,10 +93,12 @@ export class LocationSetupPage extends MapPage {
       if (!marker) {
         throw new Error('There is no map to place the location on');
       }
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: marker.getPosition() }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: false, location: marker.getPosition() }, this.parse));
     } catch (error) {
       this.log.error('Error saving location', errorForLog(error));
-      void this.ui.toast(this.translate.transform('ERROR_SAVING_LOCATION'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('ERROR_SAVING_LOCATION'));
+      }
       return;
     }
     this.loginSequence.next();

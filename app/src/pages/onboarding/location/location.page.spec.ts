@@ -8,10 +8,12 @@ import { FlurryService } from '../../../providers/analytics/flurry.service';
 import { GEO_ERROR, LocationService } from '../../../providers/location/location.service';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { GeoPosition, Profile, ProfileUpdate } from '../../../providers/profile/profile';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { LocationPage } from './location.page';
+import { FakeNoticeSignals } from '../notice-signals.fake';
 
 const STORED: GeoPosition = { latitude: 52.37, longitude: 4.9 };
 const FIX: GeoPosition = { latitude: 45.76, longitude: 4.84 };
@@ -40,8 +42,10 @@ async function render(script: Script) {
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
   const flurry = { logEvent: vi.fn() };
   const resume = new Subject<void>();
+  const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ParseService, useValue: signals },
       { provide: MAP_LIBRARY, useValue: maps },
       { provide: ENV_CONFIGURATION, useValue: { googleApiKey: script.apiKey ?? 'KEY-1' } },
       { provide: LocationService, useValue: locationService },

@@ -10,7 +10,7 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { Profile } from '../../../providers/profile/profile';
 import { MapPage } from '../map-page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** Height of the navigation bar above the map. */
 export const NAV_BAR_HEIGHT = 44;
@@ -29,26 +29,7 @@ export const NAV_BAR_HEIGHT = 44;
       width: 100%;
     }
   `,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button data-test="back" (click)="back()" aria-label="Back">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'SET_LOCATION' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content data-page="LocationPage" [scrollY]="false">
-      <ion-item>
-        <ion-toggle data-test="gps-toggle" [checked]="gps()" (ionChange)="gpsToggled($event.detail.checked)">
-          {{ 'USE_GPS_LOCATION' | translate }}
-        </ion-toggle>
-      </ion-item>
-      <div id="map" #map class="map" data-test="map"></div>
-    </ion-content>
-  `,
+  templateUrl: './location.page.html',
 })
 export class LocationPage extends MapPage {
   protected readonly name = 'LocationPage';
@@ -141,10 +122,12 @@ export class LocationPage extends MapPage {
       return;
     }
     try {
-      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: this.gps(), location: marker.getPosition() }));
+      await this.ui.loading(updateProfileOrFail(this.profileService, { gps: this.gps(), location: marker.getPosition() }, this.parse));
     } catch (error) {
       this.log.error('Error updating location', errorForLog(error));
-      void this.ui.toast(this.translate.transform('ERROR_UPDATING_LOCATION'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('ERROR_UPDATING_LOCATION'));
+      }
       return;
     }
     void this.ui.toast(this.translate.transform('LOCATION_UPDATED'));

@@ -21,6 +21,7 @@ import { LogEntry, LogLevel } from '../../../providers/log/log-entry';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { ParseService } from '../../../providers/parse/parse.service';
+import { SUPPORT_MESSENGER_MISSING } from '../../../providers/support-messenger/support-messenger.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { ResetPasswordPage } from '../reset-password/reset-password.page';
@@ -457,6 +458,16 @@ describe('LoginPage', () => {
 
       expect(flurryEvents()).toEqual(['LoginIntercom']);
       expect(intercom.calls.map((call) => call.method)).toEqual(['registerUnidentifiedUser', 'displayMessenger']);
+    });
+
+    it('"Tap here" where the support messenger is missing says so in a toast', async () => {
+      const { render, intercom, toasts } = setUp();
+      intercom.beAbsent();
+
+      (render().querySelector('.intercom') as HTMLElement).click();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(toasts()).toEqual([SUPPORT_MESSENGER_MISSING]);
     });
 
     it('makes the password reset screen the root', () => {

@@ -17,7 +17,6 @@ import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
 import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
-import { INTERCOM } from '../../../platform/intercom/intercom';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
 import { FabricService } from '../../../providers/analytics/fabric.service';
 import { FlurryService } from '../../../providers/analytics/flurry.service';
@@ -32,6 +31,7 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { FacebookAuthResponse } from '../../../platform/facebook/facebook-auth-response';
 import { CloudFunction } from '../../../providers/parse/cloud-functions';
 import { ParseService } from '../../../providers/parse/parse.service';
+import { SupportMessenger } from '../../../providers/support-messenger/support-messenger.service';
 import { FormValidators } from '../../../providers/ui/form-validators';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
@@ -87,84 +87,8 @@ function isGoogleCancellation(failure: unknown): boolean {
   selector: 'page-login',
   imports: [IonButton, IonContent, IonIcon, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .login {
-      display: flex;
-      flex-direction: column;
-      justify-content: center;
-      min-height: 100%;
-      text-align: center;
-    }
-    #loginHeader {
-      font-size: 2.6em;
-    }
-    .facebook {
-      --background: #3b5998;
-    }
-    .google {
-      --background: #db4437;
-    }
-    ion-spinner {
-      margin-left: 8px;
-    }
-    .small {
-      font-size: 0.85em;
-    }
-    .jello {
-      animation: jello 1s both;
-    }
-    @keyframes jello {
-      0%,
-      11.1%,
-      100% {
-        transform: none;
-      }
-      22.2% {
-        transform: skewX(-12.5deg) skewY(-12.5deg);
-      }
-      33.3% {
-        transform: skewX(6.25deg) skewY(6.25deg);
-      }
-      44.4% {
-        transform: skewX(-3.125deg) skewY(-3.125deg);
-      }
-      55.5% {
-        transform: skewX(1.5625deg) skewY(1.5625deg);
-      }
-    }
-  `,
-  template: `
-    <ion-content class="ion-padding" data-page="LoginPage">
-      <div class="login">
-        <h1 id="loginHeader" [class.jello]="loginStage() !== '' || !showForm()">{{ appName }}</h1>
-        @if (showForm()) {
-          <div id="loginBtn">
-            <ion-button id="facebook" class="facebook" expand="block" [disabled]="loginStage() !== ''" (click)="facebookLogin()">
-              <ion-icon slot="start" name="logo-facebook"></ion-icon>
-              Login with Facebook
-              @if (loginStage() !== '' && loginMethod() === 'facebook') {
-                <ion-spinner name="crescent"></ion-spinner>
-              }
-            </ion-button>
-            <ion-button id="google" class="google" expand="block" [disabled]="loginStage() !== ''" (click)="googleLogin()">
-              <ion-icon slot="start" name="logo-google"></ion-icon>
-              Login with Google+
-              @if (loginStage() !== '' && loginMethod() === 'google') {
-                <ion-spinner name="crescent"></ion-spinner>
-              }
-            </ion-button>
-          </div>
-        }
-        <p class="small">
-          Vennara does not post anything to any social media.
-          <br />
-          Troubled logging in? <b class="intercom" (click)="openIntercom()">Tap here</b>
-        </p>
-        <br /><br />
-        <p class="small status">{{ statusLine() }}</p>
-      </div>
-    </ion-content>
-  `,
+  styleUrl: './login.page.scss',
+  templateUrl: './login.page.html',
 })
 export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDestroy {
   private readonly log = inject(Log).withContext('LoginPage');
@@ -182,7 +106,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private readonly flurry = inject(FlurryService);
   private readonly fabric = inject(FabricService);
   private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
-  private readonly intercom = inject(INTERCOM);
+  private readonly supportMessenger = inject(SupportMessenger);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
@@ -348,13 +272,10 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     this.loginSequence.next();
   }
 
-  /** Opens the support messenger for a visitor who is not signed in; failures show nothing. */
+  /** Opens the support messenger for a visitor who is not signed in. */
   openIntercom(): void {
     this.flurry.logEvent('LoginIntercom');
-    this.intercom
-      .registerUnidentifiedUser()
-      .then(() => this.intercom.displayMessenger())
-      .catch((error: unknown) => this.log.log('Support messenger not opened', failureForLog(error)));
+    void this.supportMessenger.open('anonymous');
   }
 
   gotoResetPassword(): void {

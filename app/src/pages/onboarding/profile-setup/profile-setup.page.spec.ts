@@ -2,11 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { LoginPage } from '../login/login.page';
-import { BIRTHDATE_PLACEHOLDER, ProfileSetupPage } from './profile-setup.page';
+import { BIRTHDATE_PLACEHOLDER, ProfileSetupPage, latestAdultBirthdate } from './profile-setup.page';
+import { FakeNoticeSignals } from '../notice-signals.fake';
 
 const ERRORS = ['name-error', 'birthdate-error', 'gender-error'];
 
@@ -21,13 +23,20 @@ async function render(profile: Profile | undefined, saveAnswer: () => Promise<Pr
     updateProfile: vi.fn((_update: ProfileUpdate) => saveAnswer()),
   };
   const userService = {
-    translations: new Map([['SETTINGS_SAVE_ERROR', 'Saving failed']]),
+    translations: new Map([
+      ['SETTINGS_SAVE_ERROR', 'Saving failed'],
+      ['DONE', 'Listo'],
+      ['CANCEL', 'Cancelar'],
+    ]),
+    user_language: 'es',
     logout: vi.fn(async () => undefined),
   };
   const navigation = { setRoot: vi.fn(async () => true) };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
+  const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ParseService, useValue: signals },
       { provide: ProfileService, useValue: profileService },
       { provide: UserService, useValue: userService },
       { provide: NavigationService, useValue: navigation },
@@ -45,10 +54,14 @@ async function render(profile: Profile | undefined, saveAnswer: () => Promise<Pr
     await fixture.whenStable();
   };
   const shownErrors = () => ERRORS.filter((testId) => element.querySelector(`[data-test="${testId}"]`) !== null);
-  return { fixture, page, element, tap, shownErrors, next, profileService, userService, navigation, ui };
+  return { fixture, page, element, tap, shownErrors, next, profileService, userService, navigation, ui, signals };
 }
 
 describe('ProfileSetupPage', () => {
+  // The birth-date picker watches its own visibility, which jsdom cannot.
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterAll(() => vi.unstubAllGlobals());
+
   it('starts from the cached name and gender, always with an empty birth date', async () => {
     const { page, element } = await render({ name: 'Ann', birthdate: '1990-05-17T00:00:00.000Z', gender: 'F' });
 
@@ -122,6 +135,64 @@ describe('ProfileSetupPage', () => {
     expect(ui.toast).toHaveBeenCalledExactlyOnceWith('Saving failed');
     expect(next).not.toHaveBeenCalled();
     expect(page.form.getRawValue()).toEqual({ name: 'Ann', gender: 'F' });
+  });
+
+  it('the picker offers adults only, opens near the latest such day and speaks the member language', async () => {
+    const { page, element, fixture } = await render({});
+    page.pickingBirthdate.set(true);
+    fixture.detectChanges();
+    await fixture.whenStable();
+
+    const picker = element.ownerDocument.querySelector('[data-test="birthdate-picker"]') as HTMLIonDatetimeElement;
+    expect(picker.max).toBe(latestAdultBirthdate());
+    expect(picker.locale).toBe('es');
+    expect([picker.doneText, picker.cancelText]).toEqual(['Listo', 'Cancelar']);
+  });
+
+  it.each([
+    ['2026-12-30T23:59:59.000Z', '2008-12-30'],
+    ['2026-12-31T00:00:00.000Z', '2008-12-31'],
+    ['2028-02-29T12:00:00.000Z', '2010-02-28'],
+  ])('at %s the latest adult birth date is %s', (now, day) => {
+    expect(latestAdultBirthdate(new Date(now))).toBe(day);
+  });
+
+  it('a day younger than 18 years says what is wrong and saves nothing', async () => {
+    const { page, fixture, element, tap, profileService, ui } = await render({});
+    page.form.setValue({ name: 'Ann', gender: 'F' });
+    const [year, month, day] = latestAdultBirthdate().split('-').map(Number);
+    page.birthdatePicked(new Date(Date.UTC(year, month - 1, day + 1)).toISOString().slice(0, 10));
+
+    await tap('save');
+    fixture.detectChanges();
+
+    expect(element.querySelector('[data-test="birthdate-adult-error"]')?.textContent?.trim()).toBe('BIRTH_DATE_ADULT');
+    expect(profileService.updateProfile).not.toHaveBeenCalled();
+    expect(ui.toast).not.toHaveBeenCalled();
+
+    page.birthdatePicked(latestAdultBirthdate());
+    fixture.detectChanges();
+    expect(element.querySelector('[data-test="birthdate-adult-error"]')).toBeNull();
+  });
+
+  it.each<[string, (signals: FakeNoticeSignals) => void]>([
+    ['maintenance', (signals) => signals.maintenance.next(true)],
+    ['a ban', (signals) => signals.enabled.next(false)],
+  ])('a save that meets %s leaves the telling to its notice: no toast', async (_case, notice) => {
+    let signals!: FakeNoticeSignals;
+    const screen = await render({}, async () => {
+      notice(signals);
+      return undefined;
+    });
+    signals = screen.signals;
+    screen.page.form.setValue({ name: 'Ann', gender: 'F' });
+    screen.page.birthdatePicked('1990-05-17');
+
+    await screen.tap('save');
+
+    expect(screen.profileService.updateProfile).toHaveBeenCalledTimes(1);
+    expect(screen.ui.toast).not.toHaveBeenCalled();
+    expect(screen.next).not.toHaveBeenCalled();
   });
 
   it('LOGOUT logs out, saves nothing and shows the log-in screen with its buttons', async () => {

@@ -26,12 +26,13 @@ import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
 import { LoginPage } from '../login/login.page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** The value codes of the profile field `gender`; this screen is the only one that writes it. */
 export const Gender = {
@@ -44,6 +45,20 @@ export type Gender = (typeof Gender)[keyof typeof Gender];
 export const BIRTHDATE_PLACEHOLDER = '(click to enter)';
 /** The picked day as shown: "17 May 1990". */
 const BIRTHDATE_DISPLAY_MASK = 'd mmm yyyy';
+
+/** Members are at least this old. */
+const ADULT_AGE = 18;
+
+/**
+ * The latest birth date of an adult today ("YYYY-MM-DD"): the same UTC day 18 years back, or the
+ * last day of that month when it is shorter (on 29 February, the 28th).
+ */
+export function latestAdultBirthdate(now = new Date()): string {
+  const year = now.getUTCFullYear() - ADULT_AGE;
+  const month = now.getUTCMonth();
+  const lastOfMonth = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return new Date(Date.UTC(year, month, Math.min(now.getUTCDate(), lastOfMonth))).toISOString().slice(0, 10);
+}
 
 /** 00:00 UTC of a picked day ("1990-05-17", or the picker's "1990-05-17T10:30:00"). */
 export function utcMidnight(day: string): Date {
@@ -95,86 +110,12 @@ interface ProfileSetupForm {
       color: var(--ion-color-medium, #92949c);
     }
   `,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'PROFILE_SETUP' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" data-page="ProfileSetupPage">
-      @if (form) {
-        <h2>{{ 'PROFILE_SETUP_MSG' | translate }}</h2>
-        <form [formGroup]="form">
-          <ion-list>
-            <ion-item>
-              <ion-input
-                formControlName="name"
-                data-test="name"
-                type="text"
-                labelPlacement="stacked"
-                [label]="'FIRST_NAME' | translate"
-              ></ion-input>
-            </ion-item>
-            @if (hasError('name', 'required')) {
-              <p class="error" data-test="name-error">{{ 'FIRST_NAME_REQUIRED' | translate }}</p>
-            }
-            <ion-item button [detail]="false" data-test="birthdate" (click)="pickingBirthdate.set(true)">
-              <ion-label position="stacked">{{ 'BIRTH_DATE' | translate }}</ion-label>
-              @if (birthdateText(); as text) {
-                <ion-text>{{ text }}</ion-text>
-              } @else {
-                <ion-text class="placeholder">{{ placeholder }}</ion-text>
-              }
-            </ion-item>
-            @if (birthdateError()) {
-              <p class="error" data-test="birthdate-error">{{ 'BIRTH_DATE_REQUIRED' | translate }}</p>
-            }
-            <ion-radio-group formControlName="gender">
-              <ion-list-header>
-                <ion-label>{{ 'GENDER' | translate }}</ion-label>
-              </ion-list-header>
-              <ion-item>
-                <ion-radio value="M" data-test="gender-M">{{ 'MALE' | translate }}</ion-radio>
-              </ion-item>
-              <ion-item>
-                <ion-radio value="F" data-test="gender-F">{{ 'FEMALE' | translate }}</ion-radio>
-              </ion-item>
-            </ion-radio-group>
-            @if (hasError('gender', 'required')) {
-              <p class="error" data-test="gender-error">{{ 'GENDER_REQUIRED' | translate }}</p>
-            }
-          </ion-list>
-          <ion-grid>
-            <ion-row>
-              <ion-col>
-                <ion-button fill="outline" data-test="logout" (click)="logout()">{{ 'LOGOUT' | translate }}</ion-button>
-              </ion-col>
-              <ion-col class="ion-text-end">
-                <ion-button data-test="save" (click)="saveProfile()">{{ 'SAVE' | translate }}</ion-button>
-              </ion-col>
-            </ion-row>
-          </ion-grid>
-        </form>
-        <ion-modal [isOpen]="pickingBirthdate()" (didDismiss)="pickingBirthdate.set(false)">
-          <ng-template>
-            <ion-content>
-              <ion-datetime
-                data-test="birthdate-picker"
-                presentation="date"
-                [showDefaultButtons]="true"
-                [value]="birthdate()"
-                (ionChange)="birthdatePicked($event.detail.value)"
-              ></ion-datetime>
-            </ion-content>
-          </ng-template>
-        </ion-modal>
-      }
-    </ion-content>
-  `,
+  templateUrl: './profile-setup.page.html',
 })
 export class ProfileSetupPage extends BaseForm implements OnInit {
   private readonly log = inject(Log).withContext('ProfileSetupPage');
   private readonly profileService = inject(ProfileService);
+  private readonly parse = inject(ParseService);
   private readonly userService = inject(UserService);
   private readonly loginSequence = inject(LoginSequence);
   private readonly navigation = inject(NavigationService);
@@ -190,6 +131,9 @@ export class ProfileSetupPage extends BaseForm implements OnInit {
     return day ? dateFormat(utcMidnight(day), BIRTHDATE_DISPLAY_MASK, true) : '';
   });
   protected readonly placeholder = BIRTHDATE_PLACEHOLDER;
+  /** The picker offers only adults' birth dates and opens near the latest one. */
+  protected readonly latestBirthdate = latestAdultBirthdate();
+  protected readonly pickerLocale = this.userService.user_language;
 
   getName(): string {
     return 'ProfileSetupPage';
@@ -217,20 +161,28 @@ export class ProfileSetupPage extends BaseForm implements OnInit {
     return !this.birthdate() && this.submitted;
   }
 
+  /** True when the picked day is of someone younger than 18 today. */
+  birthdateTooYoung(): boolean {
+    const day = this.birthdate();
+    return !!day && day > latestAdultBirthdate();
+  }
+
   async saveProfile(): Promise<void> {
     this.setSubmitted();
     const day = this.birthdate();
-    if (this.form.invalid || !day) {
+    if (this.form.invalid || !day || this.birthdateTooYoung()) {
       return;
     }
     const { name, gender } = this.form.getRawValue();
     try {
       await this.ui.loading(
-        updateProfileOrFail(this.profileService, { name, gender: gender ?? undefined, birthdate: utcMidnight(day) }),
+        updateProfileOrFail(this.profileService, { name, gender: gender ?? undefined, birthdate: utcMidnight(day) }, this.parse),
       );
     } catch (error) {
       this.log.error('Error saving profile setup', errorForLog(error));
-      void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      }
       return;
     }
     this.loginSequence.next();

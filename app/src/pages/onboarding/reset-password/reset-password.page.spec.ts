@@ -63,14 +63,14 @@ describe('ResetPasswordPage', () => {
     expect(userService.resetPassword).toHaveBeenCalledWith('ann@');
   });
 
-  it('after a sent request shows its toast and makes the log-in screen the root without parameters', async () => {
+  it('after a sent request shows its toast and makes the log-in screen with its buttons the root', async () => {
     const { type, submit, navigation, toasts } = await render(async () => undefined);
 
     await type('ann@example.com');
     await submit();
 
     expect(toasts()).toEqual([RESET_SENT_TOAST]);
-    expect(navigation.setRoot.mock.calls).toEqual([[LoginPage]]);
+    expect(navigation.setRoot.mock.calls).toEqual([[LoginPage, { showForm: true }]]);
   });
 
   it('sends an empty field too and stays when the backend refuses', async () => {

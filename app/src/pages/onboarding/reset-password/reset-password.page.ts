@@ -74,8 +74,8 @@ export class ResetPasswordPage extends BaseForm {
     this.gotoLogin();
   }
 
-  /** The log-in screen as root, without parameters. */
+  /** The log-in screen as root, with its buttons. */
   gotoLogin(): void {
-    this.navigation.setRoot(LoginPage).catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
+    this.navigation.setRoot(LoginPage, { showForm: true }).catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
   }
 }

@@ -24,31 +24,7 @@ import {
       font-weight: bold;
     }
   `,
-  template: `
-    <ng-template #withVersion let-text>
-      @for (part of parts(text); track $index) {<span>{{ part }}</span>@if (!$last) {<span class="version">{{ appVersion() }}</span>}}
-    </ng-template>
-    <ion-card class="ion-text-center licence">
-      <ion-card-content>
-        <h2 class="title"><ng-container *ngTemplateOutlet="withVersion; context: { $implicit: title }" /></h2>
-        <p>{{ rights }}</p>
-        <p class="banner">{{ banner }}</p>
-        <p>{{ notice }}</p>
-        @for (section of sections; track section.number) {
-          <h3>{{ section.number }}. {{ section.title }}</h3>
-          @for (paragraph of section.paragraphs; track $index) {
-            <p><ng-container *ngTemplateOutlet="withVersion; context: { $implicit: paragraph }" /></p>
-          }
-          @for (clause of section.clauses ?? []; track clause.number) {
-            <h4>{{ clause.number }} {{ clause.title }}</h4>
-            @for (paragraph of clause.paragraphs; track $index) {
-              <p><ng-container *ngTemplateOutlet="withVersion; context: { $implicit: paragraph }" /></p>
-            }
-          }
-        }
-      </ion-card-content>
-    </ion-card>
-  `,
+  templateUrl: './licence-agreement.component.html',
 })
 export class LicenceAgreementComponent {
   /** Shown in every version slot; empty where no version is known. */

@@ -42,7 +42,7 @@ import { TermsDocumentsComponent } from './terms-documents.component';
         <ion-card-content>
           <ion-button expand="full" data-test="terms-of-service" (click)="openTermsOfUse()">{{ 'TERMS_OF_SERVICE' | translate }}</ion-button>
           <ion-button expand="full" data-test="eula" (click)="openEULA()">EULA</ion-button>
-          <ion-button expand="full" fill="outline" data-test="close" (click)="dismiss()">{{ 'CLOSE' | translate }}</ion-button>
+          <ion-button expand="block" fill="outline" data-test="close" (click)="dismiss()">{{ 'CLOSE' | translate }}</ion-button>
         </ion-card-content>
       </ion-card>
     </ion-header>

@@ -4,11 +4,13 @@ import { LoginSequence } from '../../../providers/login-sequence/login-sequence'
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { PagesExploredService } from '../../../providers/pages-explored/pages-explored.service';
 import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { LoginPage } from '../login/login.page';
 import { TermsOfUsePage } from './terms-of-use.page';
+import { FakeNoticeSignals } from '../notice-signals.fake';
 
 const AGREED = 'TermsOfUsePage:agreed';
 
@@ -30,8 +32,10 @@ async function render(options: { saved?: boolean; logout?: () => Promise<void> }
   const navigation = { setRoot: vi.fn(async () => true) };
   const flurry = { logEvent: vi.fn() };
   const ui = { toast: vi.fn(async (_text: string) => undefined) };
+  const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
     providers: [
+      { provide: ParseService, useValue: signals },
       { provide: UserService, useValue: userService },
       { provide: ProfileService, useValue: profileService },
       { provide: NavigationService, useValue: navigation },
@@ -48,7 +52,7 @@ async function render(options: { saved?: boolean; logout?: () => Promise<void> }
     await fixture.whenStable();
   };
   const pagesExplored = TestBed.inject(PagesExploredService);
-  return { fixture, page: fixture.componentInstance, element, tap, next, userService, profileService, navigation, flurry, ui, pagesExplored };
+  return { fixture, page: fixture.componentInstance, element, tap, next, userService, profileService, navigation, flurry, ui, pagesExplored, signals };
 }
 
 describe('TermsOfUsePage', () => {

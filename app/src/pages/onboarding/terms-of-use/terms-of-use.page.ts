@@ -17,12 +17,13 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { PagesExploredKeys } from '../../../providers/pages-explored/pages-explored-keys';
 import { PagesExploredService } from '../../../providers/pages-explored/pages-explored.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { LoginPage } from '../login/login.page';
-import { updateProfileOrFail } from '../profile-save';
+import { needsFailureText, updateProfileOrFail } from '../profile-save';
 import { TermsDocumentsComponent } from './terms-documents.component';
 
 /**
@@ -45,39 +46,14 @@ import { TermsDocumentsComponent } from './terms-documents.component';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './terms-of-use.scss',
-  template: `
-    <ion-header>
-      <ion-card class="static" [class.have_opened]="opened()">
-        <ion-card-header>
-          <ion-card-title>{{ 'TERMS_OF_USE_LABEL' | translate }}</ion-card-title>
-        </ion-card-header>
-        <ion-card-content>
-          <p class="ion-text-center">
-            {{ 'BY_CONTINING_YOU_AGREE' | translate }}
-            <b><a data-test="terms-link" role="button" tabindex="0" (click)="toggleTermsOfUse()">{{ 'TERMS_OF_SERVICE_SMALL' | translate }}</a></b>
-            {{ 'AND_SMALL' | translate }}
-            <b><a data-test="eula-link" role="button" tabindex="0" (click)="toggleEULA()">EULA</a></b>.
-          </p>
-          <ion-button expand="full" data-test="agree" (click)="agree()">
-            {{ 'AGREE' | translate }}
-            @if (isLoadingProfile()) {
-              &nbsp;<ion-spinner class="small" name="crescent"></ion-spinner>
-            }
-          </ion-button>
-          <ion-button expand="full" fill="outline" data-test="logout" (click)="cancel()">{{ 'LOGOUT' | translate }}</ion-button>
-        </ion-card-content>
-      </ion-card>
-    </ion-header>
-    <ion-content data-page="TermsOfUsePage">
-      <terms-documents [showTermsOfUse]="showTermsOfUse()" [showEULA]="showEULA()" />
-    </ion-content>
-  `,
+  templateUrl: './terms-of-use.page.html',
 })
 export class TermsOfUsePage extends BasePage {
   protected readonly name = 'TermsOfUsePage';
   private readonly log = inject(Log).withContext('TermsOfUsePage');
   private readonly userService = inject(UserService);
   private readonly profileService = inject(ProfileService);
+  private readonly parse = inject(ParseService);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly loginSequence = inject(LoginSequence);
   private readonly navigation = inject(NavigationService);
@@ -112,11 +88,13 @@ export class TermsOfUsePage extends BasePage {
     this.pagesExplored.track(PagesExploredKeys.termsOfUseAgreed);
     this.flurry.logEvent('TermsOfUseAgree');
     try {
-      await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] });
+      await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] }, this.parse);
     } catch (error) {
       this.log.warn('The terms agreement was not stored', errorForLog(error));
       this.isLoadingProfile.set(false);
-      void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      if (needsFailureText(error)) {
+        void this.ui.toast(this.translate.transform('SETTINGS_SAVE_ERROR'));
+      }
       return;
     }
     this.loginSequence.next();
