@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
 import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
-import type { CloudContext, ParseSdk } from './cloud/cloud-context.js';
+import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { allowedExtensions } from './files/upload-rules.js';
@@ -19,10 +19,11 @@ import { createSessionVerifier } from './realtime/session-verifier.js';
 import { clientLogRoute } from './routes/client-log-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { createParseServer } from './parse-server-instance.js';
+import type { ParseSdk } from './parse-sdk.js';
+import { loadRegions } from './regions.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
-import { loadRegions } from './seed/regions.js';
 import { seedReferenceData } from './seed/seed-database.js';
 import type { Settings } from './settings.js';
 
@@ -57,6 +58,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   const filesAdapter = createLocalFilesAdapter(settings.filesDir);
   const files = storedFiles(filesAdapter, `${publicUrl}/parse`, settings.appId);
+  const regions = loadRegions();
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -96,7 +98,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, realtime: () => realtime };
+      context = { Parse, settings, files, regions, realtime: () => realtime };
       guards = registerCloudCode(context);
     },
   });
@@ -104,7 +106,6 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   if (!context || !guards) throw new Error('Cloud code did not load');
   const { Parse } = context;
 
-  const regions = loadRegions();
   app.use('/parse', parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));

@@ -1,10 +1,8 @@
 // Demo accounts for local runs: one moderator and a few members near London.
 // Their passwords are settings; nothing here runs unless the start script asks.
-import { ageOn } from '../cloud/age.js';
-import type { ParseSdk } from '../cloud/cloud-context.js';
+import { ageOn } from '../cloud/profiles/age.js';
+import { master, type ParseSdk } from '../parse-sdk.js';
 import { readSeedFile } from './seed-files.js';
-
-const master = { useMasterKey: true };
 
 export interface DemoAccount {
   username: string;

@@ -1,5 +1,6 @@
-// Continents and their countries, spelled as the geocoder spells countries.
-import { readSeedFile } from './seed-files.js';
+// Continents and their countries, spelled as the geocoder spells countries. Loaded once at
+// start and handed to whoever needs them.
+import { readSeedFile } from './seed/seed-files.js';
 
 export interface RegionCountries {
   name: string;
