@@ -16,6 +16,7 @@ import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
 import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
 import { createSessionVerifier } from './realtime/session-verifier.js';
+import { ParseErrorLogger } from './logging/parse-error-logger.js';
 import { clientLogRoute } from './routes/client-log-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { createParseServer } from './parse-server-instance.js';
@@ -90,6 +91,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     push: { adapter: new SocketPushAdapter({ deliver: (channel, payload) => realtime?.pushToChannel(channel, payload) }) },
     schema: { definitions: classDefinitions, lockSchemas: true, strict: true, deleteExtraFields: false, recreateModifiedFields: false },
     logsFolder: settings.logsDir,
+    loggerAdapter: ParseErrorLogger,
     logLevels: {
       cloudFunctionSuccess: 'silent',
       cloudFunctionError: 'silent',

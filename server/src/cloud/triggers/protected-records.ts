@@ -10,14 +10,24 @@ interface FileRequest {
   file: Parse.File;
 }
 
-const serverOnlyUserFields = ['admin', 'status', 'bannedData', 'subscribed', 'profile', 'fbId', 'isTestUser', 'emailVerified'];
+const serverOnlyUserFields = ['emailLower', 'admin', 'status', 'bannedData', 'subscribed', 'profile', 'fbId', 'isTestUser', 'emailVerified'];
+
+// The lower-cased copy of the address follows every change of it.
+function keepEmailLower(user: Parse.User): void {
+  if (!user.dirty('email')) return;
+  const email = user.get('email');
+  if (typeof email === 'string' && email !== '') user.set('emailLower', email.toLowerCase());
+  else user.unset('emailLower');
+}
 
 export function registerProtectedRecords({ Parse, settings }: CloudContext): void {
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     const user = request.object;
+    const sent = user.dirtyKeys();
+    keepEmailLower(user);
     if (request.master) return;
-    const changed = user.dirtyKeys().filter((field) => serverOnlyUserFields.includes(field));
-    if (changed.length > 0) throw fieldsLocked(Parse, changed);
+    const locked = sent.filter((field) => serverOnlyUserFields.includes(field));
+    if (locked.length > 0) throw fieldsLocked(Parse, locked);
     // Google members' names ("google_<id>", in any case) are the server's, at sign-up and on a rename.
     const username = user.get('username');
     const renamed = user.isNew() || request.original?.get('username') !== username;
