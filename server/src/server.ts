@@ -123,9 +123,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     log: (level, message) => console[level](`realtime: ${message}`),
   });
 
-  await createDatabaseIndexes(parseServer.config.databaseController.adapter._client);
+  const sql = parseServer.config.databaseController.adapter._client;
+  await createDatabaseIndexes(sql);
   await seedReferenceData(Parse, settings.apiVersion);
-  if (settings.demoAccounts) await seedDemoAccounts(Parse, settings.demoAccounts);
+  if (settings.demoAccounts) await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
 
   const running = realtime;
   return {
