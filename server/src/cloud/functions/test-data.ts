@@ -7,6 +7,7 @@ import { define } from '../define.js';
 import { plainPhoto } from '../pictures/plain-photo.js';
 import { storePicture } from '../pictures/uploaded-files.js';
 import { deriveProfileFields, findProfileOf, linkProfile, roundToHundredths } from '../profiles/profile-records.js';
+
 const testMemberCount = 20;
 const fallbackPlace = { latitude: 51.51, longitude: -0.13, city: 'London', state: 'England', country: 'United Kingdom' };
 const firstNames = { F: ['Anna', 'Beatriz', 'Chloe', 'Dana', 'Elif', 'Fatima', 'Greta', 'Hana', 'Ines', 'Julia'], M: ['Adam', 'Bruno', 'Carlos', 'David', 'Emil', 'Felix', 'Goran', 'Hugo', 'Ivan', 'Jonas'] };
