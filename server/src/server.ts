@@ -21,11 +21,11 @@ import { clientLogRoute } from './routes/client-log-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { createParseServer } from './parse-server-instance.js';
 import type { ParseSdk } from './parse-sdk.js';
-import { loadRegions } from './regions.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
 import { seedReferenceData } from './seed/seed-database.js';
+import { loadRegions } from './seed/seed-files.js';
 import type { Settings } from './settings.js';
 
 export interface RunningServer {
