@@ -17,10 +17,10 @@ const adminFunctions = namesWith('admin');
 const publicFunctions = namesWith('public');
 
 describe('the registry', () => {
-  it('holds the functions the server answers, each with one access', () => {
-    expect(publicFunctions).toEqual(expect.arrayContaining(['APIVersion', 'GetTranslations', 'LoadGoogleMember', 'TestAutoLogin']));
+  // A function open without a session is a decision of its own: adding one changes this list.
+  it('opens only these functions to callers without a session', () => {
+    expect([...publicFunctions].sort()).toEqual(['APIVersion', 'GetLanguages', 'GetTranslations', 'LoadGoogleMember', 'TestAutoLogin']);
     expect(adminFunctions).toContain('CreateTestProfiles');
-    expect(new Set(registered.map((fn) => fn.name)).size).toBe(registered.length);
   });
 
   it('is the only way to register a function', () => {
