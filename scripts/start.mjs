@@ -66,4 +66,5 @@ const demoAccounts = JSON.parse(fs.readFileSync(path.join(root, 'server', 'seed'
 const names = (admin) => demoAccounts.filter((account) => account.admin === admin).map((account) => account.username).join(', ');
 say(`demo moderator: ${names(true)} / ${secrets.adminPassword}`);
 say(`demo members: ${names(false)} / ${secrets.demoPassword}`);
+say('sign in as a demo account by picking its person in the emulated Facebook or Google dialog (see README)');
 say("Ctrl-C or 'npm stop' ends it");

@@ -65,7 +65,7 @@ const stack = new Stack({
   database: `vennara_test_${process.pid}`,
   secrets,
   testMode: true,
-  demoAccounts: false,
+  demoAccounts: true,
   environment: 'test',
   filesFolder: testFiles,
   logName: '-test',

@@ -79,7 +79,7 @@ describe('test people of the sign-in services', () => {
     expect(added).toMatchObject({ id: expect.stringMatching(/^[1-9]\d+$/), name: 'Noor Test', gender: 'male', emailVerified: true, email: `member-${added.id}@example.com` });
     expect(again.id).not.toBe(added.id);
     const listed = await json(call(`/__emulators/${service}/identities`));
-    expect(listed.map((identity: { name: string }) => identity.name).slice(0, 3)).toEqual(['Ada Lovelace', 'Alan Turing', 'Grace Hopper']);
+    expect(listed.map((identity: { name: string }) => identity.name).slice(0, 4)).toEqual(['Morgan Reid', 'Amara Okafor', 'Ben Carter', 'Carla Ruiz']);
     expect(listed).toContainEqual(added);
   });
 

@@ -106,7 +106,7 @@ describe('Facebook log-in dialog', () => {
   it('lists the test people as text and answers the opening page with the chosen one', async () => {
     const person = await addIdentity({ name: '<img src=x onerror=alert(1)>' });
     const chooser = await (await call(dialog)).text();
-    expect(chooser).toContain('Ada Lovelace');
+    expect(chooser).toContain('Amara Okafor');
     expect(chooser).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(chooser).not.toContain('<img');
     expect(chooser).toContain(`<button type="submit" name="identity" value="${person.id}">`);

@@ -55,7 +55,7 @@ describe('Google sign-in', () => {
   it('runs the code flow: the chosen person, a code, tokens for it once, and userinfo', async () => {
     const person = await addIdentity({ givenName: 'Gia', familyName: 'Code', email: 'gia.code@example.com' });
     const page = await (await call(authorize())).text();
-    expect(page).toContain('Ada Lovelace');
+    expect(page).toContain('Amara Okafor');
     expect(page).toContain(`<button type="submit" name="identity" value="${person.id}">Gia Code</button>`);
 
     const chosen = await postForm('/google/o/oauth2/v2/auth', {

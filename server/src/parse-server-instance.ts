@@ -7,7 +7,7 @@ import { ParseServer } from 'parse-server';
 export interface ParseServerInstance {
   app: RequestHandler;
   server?: http.Server;
-  config: { databaseController: { adapter: { _client: { none(sql: string): Promise<unknown> } } } };
+  config: { databaseController: { adapter: { _client: { none(sql: string, values?: unknown[]): Promise<unknown> } } } };
   start(): Promise<unknown>;
   handleShutdown(): Promise<void>;
 }

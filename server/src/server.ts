@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
 import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
-import type { CloudContext, ParseSdk } from './cloud/cloud-context.js';
+import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { allowedExtensions } from './files/upload-rules.js';
@@ -16,14 +16,16 @@ import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
 import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
 import { createSessionVerifier } from './realtime/session-verifier.js';
+import { ParseErrorLogger } from './logging/parse-error-logger.js';
 import { clientLogRoute } from './routes/client-log-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { createParseServer } from './parse-server-instance.js';
+import type { ParseSdk } from './parse-sdk.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
-import { loadRegions } from './seed/regions.js';
 import { seedReferenceData } from './seed/seed-database.js';
+import { loadRegions } from './seed/seed-files.js';
 import type { Settings } from './settings.js';
 
 export interface RunningServer {
@@ -57,6 +59,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   const filesAdapter = createLocalFilesAdapter(settings.filesDir);
   const files = storedFiles(filesAdapter, `${publicUrl}/parse`, settings.appId);
+  const regions = loadRegions();
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -88,6 +91,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     push: { adapter: new SocketPushAdapter({ deliver: (channel, payload) => realtime?.pushToChannel(channel, payload) }) },
     schema: { definitions: classDefinitions, lockSchemas: true, strict: true, deleteExtraFields: false, recreateModifiedFields: false },
     logsFolder: settings.logsDir,
+    loggerAdapter: ParseErrorLogger,
     logLevels: {
       cloudFunctionSuccess: 'silent',
       cloudFunctionError: 'silent',
@@ -96,7 +100,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, realtime: () => realtime };
+      context = { Parse, settings, files, regions, realtime: () => realtime };
       guards = registerCloudCode(context);
     },
   });
@@ -104,7 +108,6 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   if (!context || !guards) throw new Error('Cloud code did not load');
   const { Parse } = context;
 
-  const regions = loadRegions();
   app.use('/parse', parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
@@ -120,9 +123,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     log: (level, message) => console[level](`realtime: ${message}`),
   });
 
-  await createDatabaseIndexes(parseServer.config.databaseController.adapter._client);
+  const sql = parseServer.config.databaseController.adapter._client;
+  await createDatabaseIndexes(sql);
   await seedReferenceData(Parse, settings.apiVersion);
-  if (settings.demoAccounts) await seedDemoAccounts(Parse, settings.demoAccounts);
+  if (settings.demoAccounts) await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
 
   const running = realtime;
   return {

@@ -19,8 +19,8 @@ export interface Settings {
   appId: string;
   masterKey: string;
   filesDir: string;
-  emulatorsUrl: string;
-  // The translation provider's key; it stays on the server.
+  // The translation provider's endpoint and key; the key stays on the server.
+  translateUrl: string;
   translateKey: string;
   // Facebook sign-in: tokens are checked against this Graph API for this app.
   facebookAppId: string;
@@ -56,7 +56,7 @@ export function readSettings(): Settings {
     appId: env('VENNARA_PARSE_APP_ID'),
     masterKey: env('VENNARA_MASTER_KEY'),
     filesDir: env('VENNARA_FILES_DIR'),
-    emulatorsUrl,
+    translateUrl: env('VENNARA_TRANSLATE_URL', `${emulatorsUrl}/translate/v2`),
     translateKey: env('VENNARA_TRANSLATE_KEY', 'local-translate-key'),
     facebookAppId: env('VENNARA_FACEBOOK_APP_ID', '100000000000001'),
     facebookGraphUrl: env('VENNARA_FACEBOOK_GRAPH_URL', `${emulatorsUrl}/facebook/graph`),

@@ -25,9 +25,9 @@ describe('class-level permissions', () => {
     expect(contact.status).toBe(201);
   });
 
-  it.each(['admin', 'status', 'bannedData', 'isTestUser', 'subscribed'])('keeps %s of the own user server-only', async (field) => {
+  it.each(['admin', 'status', 'bannedData', 'isTestUser', 'subscribed', 'emailLower'])('keeps %s of the own user server-only', async (field) => {
     const member = await signUp();
-    const value = field === 'status' ? 'active' : field === 'bannedData' ? { count: 0 } : true;
+    const value = field === 'status' ? 'active' : field === 'bannedData' ? { count: 0 } : field === 'emailLower' ? 'someone@example.org' : true;
     const result = await api('PUT', `/users/${member.id}`, { session: member.sessionToken, body: { [field]: value } });
     expect(result.status).toBe(400);
     const stored = await api('GET', `/users/${member.id}`, { master: true });

@@ -18,6 +18,16 @@ describe('SubscribeToEmailList', () => {
     const rows = await findRows('EmailSubscription', { user: { __type: 'Pointer', className: '_User', objectId: member.id } });
     expect(rows.map((row) => row.email)).toEqual([email]);
   });
+
+  it('keeps one subscription when calls run at the same time, and the database refuses a second one', async () => {
+    const member = await signUp();
+    const user = { __type: 'Pointer', className: '_User', objectId: member.id };
+    const answers = await Promise.all(Array.from({ length: 5 }, () => callFunction('SubscribeToEmailList', {}, member.sessionToken)));
+    expect(answers.map((answer) => answer.body)).toEqual(Array(5).fill({ result: { ok: true } }));
+    expect(await findRows('EmailSubscription', { user })).toHaveLength(1);
+    const second = await api('POST', '/classes/EmailSubscription', { master: true, body: { user, email: 'again@example.org' } });
+    expect(second.body.code).toBe(137);
+  });
 });
 
 describe('TestPushNotification', () => {

@@ -1,16 +1,35 @@
 // The checks every cloud function makes first: maintenance, session, banned member, moderator.
+// The functions come from the registry the server registers, with the test helpers on as in this run.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CloudContext } from '../src/cloud/cloud-context.js';
+import { cloudFunctions } from '../src/cloud/register-cloud-code.js';
 import { ban, callFunction, memberWithProfile, setConfig, type MemberWithProfile } from './support/backend.js';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const wrapped = (body: any) => (body.code === 141 ? JSON.parse(body.error) : body);
 
-const memberFunctions = [
-  'SubscribeToEmailList', 'DeleteAccount', 'TestPushNotification', 'GetClinicsQuestion', 'TranslateToDeviceLang',
-  'LinkProfileToUser', 'UpdateProfile', 'SaveGoogleProfile', 'GetPhoto', 'LoadUserProfile', 'AddProfileFeedback',
-  'GetProfileFeedback', 'ReportProfile', 'CreateTestProfiles',
-];
-const publicFunctions = ['APIVersion', 'GetLanguages', 'GetTranslations', 'TestAutoLogin', 'LoadGoogleMember'];
+const registered = cloudFunctions({ settings: { testMode: true } } as unknown as CloudContext);
+const namesWith = (...access: string[]) => registered.filter((fn) => access.includes(fn.access)).map((fn) => fn.name);
+const memberFunctions = namesWith('member', 'admin');
+const adminFunctions = namesWith('admin');
+const publicFunctions = namesWith('public');
+
+describe('the registry', () => {
+  // A function open without a session is a decision of its own: adding one changes this list.
+  it('opens only these functions to callers without a session', () => {
+    expect([...publicFunctions].sort()).toEqual(['APIVersion', 'GetLanguages', 'GetTranslations', 'LoadGoogleMember', 'TestAutoLogin']);
+    expect(adminFunctions).toContain('CreateTestProfiles');
+  });
+
+  it('is the only way to register a function', () => {
+    const sources = path.join(import.meta.dirname, '../src');
+    const definers = readdirSync(sources, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts') && readFileSync(path.join(sources, file), 'utf8').includes('Parse.Cloud.define('));
+    expect(definers).toEqual([path.join('cloud', 'define.ts')]);
+  });
+});
 
 describe('member functions', () => {
   let banned: MemberWithProfile;
@@ -30,9 +49,9 @@ describe('member functions', () => {
     expect(JSON.parse(result.body.error)).toEqual({ code: 451, message: 'User is banned' });
   });
 
-  it('keeps CreateTestProfiles for moderators', async () => {
+  it.each(adminFunctions)('%s refuses a member who is not a moderator', async (name) => {
     const member = await memberWithProfile();
-    expect((await callFunction('CreateTestProfiles', {}, member.sessionToken)).body).toEqual({ code: 119, error: 'Permission denied' });
+    expect((await callFunction(name, {}, member.sessionToken)).body).toEqual({ code: 119, error: 'Permission denied' });
   });
 });
 

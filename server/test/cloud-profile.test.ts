@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { isGooglePictureUrl } from '../src/cloud/google-photo.js';
+import { isGooglePictureUrl } from '../src/cloud/pictures/google-photo.js';
 import { api, ban, callFunction, findRows, memberWithProfile, signUp, uploadPicture } from './support/backend.js';
 
 const png = () => sharp({ create: { width: 120, height: 120, channels: 3, background: '#cc3366' } }).png().toBuffer();

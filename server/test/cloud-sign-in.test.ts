@@ -190,7 +190,7 @@ describe('LoadGoogleMember', () => {
     [undefined],
     ['a text'],
     [{}],
-    [{ userId: '110000000000000000101', email: 'ada.lovelace@example.com' }],
+    [{ userId: '110000000000000000102', email: 'amara@vennara.local' }],
     [{ serverAuthCode: '4/code' }],
     [{ serverAuthCode: '4/code', redirectUri: 'javascript:alert(1)' }],
     [{ idToken: 12 }],

@@ -1,6 +1,6 @@
-// The people a tester can sign in as. Each sign-in service keeps its own list: three
-// built-in people with fixed ids, and the ones a test adds (with fresh ids, so test runs
-// never meet each other's members).
+// The people a tester can sign in as. Each sign-in service keeps its own list: the built-in
+// people with fixed ids, who are the server's demo accounts (the moderator and the members, in
+// that order), and the ones a test adds (with fresh ids, so test runs never meet each other's members).
 import { randomInt } from 'node:crypto';
 import type { Router } from 'express';
 
@@ -19,9 +19,10 @@ export interface TestIdentity {
 type TestPerson = Omit<TestIdentity, 'id'>;
 
 const testPeople: TestPerson[] = [
-  { name: 'Ada Lovelace', givenName: 'Ada', familyName: 'Lovelace', email: 'ada.lovelace@example.com', emailVerified: true, gender: 'female', birthday: '12/10/1985' },
-  { name: 'Alan Turing', givenName: 'Alan', familyName: 'Turing', email: 'alan.turing@example.com', emailVerified: true, gender: 'male', birthday: '06/23/1982' },
-  { name: 'Grace Hopper', givenName: 'Grace', familyName: 'Hopper', email: 'grace.hopper@example.com', emailVerified: false, gender: 'female', birthday: '12/09/1990' },
+  { name: 'Morgan Reid', givenName: 'Morgan', familyName: 'Reid', email: 'moderator@vennara.local', emailVerified: true, gender: 'female', birthday: '04/02/1985' },
+  { name: 'Amara Okafor', givenName: 'Amara', familyName: 'Okafor', email: 'amara@vennara.local', emailVerified: true, gender: 'female', birthday: '06/15/1990' },
+  { name: 'Ben Carter', givenName: 'Ben', familyName: 'Carter', email: 'ben@vennara.local', emailVerified: true, gender: 'male', birthday: '11/30/1988' },
+  { name: 'Carla Ruiz', givenName: 'Carla', familyName: 'Ruiz', email: 'carla@vennara.local', emailVerified: true, gender: 'female', birthday: '02/20/1992' },
 ];
 
 const textFields = ['name', 'givenName', 'familyName', 'email'] as const;

@@ -1,15 +1,20 @@
 // Checks that run first in every cloud function, in this order: maintenance, session,
 // banned, admin, rate limit.
+import type { ParseSdk } from '../parse-sdk.js';
+import { master } from '../parse-sdk.js';
 import { RateLimiter } from '../rate-limiter.js';
-import type { CloudContext, ParseSdk } from './cloud-context.js';
+import type { CloudContext } from './cloud-context.js';
 import { bannedError, invalidSession, maintenanceError, permissionDenied, tooManyRequests } from './errors.js';
-import { rateLimits, type RateLimitedFunction } from './rate-limits.js';
+import { rateLimits, type RateLimitName } from './rate-limits.js';
+
+// Who may call a function: anyone, a signed-in member who is not banned, or a moderator.
+export type Access = 'public' | 'member' | 'admin';
 
 type Request = { user?: { id?: string } | null };
 
 export class Guards {
   private maintenanceCache: { value: boolean; at: number } | null = null;
-  private readonly limiters = new Map<RateLimitedFunction, RateLimiter>();
+  private readonly limiters = new Map<RateLimitName, RateLimiter>();
 
   constructor(private readonly context: CloudContext) {}
 
@@ -17,11 +22,18 @@ export class Guards {
     return this.context.Parse;
   }
 
+  // An unreadable configuration counts as no maintenance, as it does in the app, and is read again next time.
   async isMaintenance(): Promise<boolean> {
     if (process.env.MAINTENANCE === '1') return true;
     const now = Date.now();
     if (this.maintenanceCache && now - this.maintenanceCache.at < this.context.settings.maintenanceCacheMs) return this.maintenanceCache.value;
-    const config = await this.Parse.Config.get({ useMasterKey: true });
+    let config: Parse.Config;
+    try {
+      config = await this.Parse.Config.get(master);
+    } catch (error) {
+      console.warn(`maintenance switch not read: ${(error as Error).message}`);
+      return false;
+    }
     const value = config.get('maintenance') === true;
     this.maintenanceCache = { value, at: now };
     return value;
@@ -35,7 +47,7 @@ export class Guards {
   async member(request: Request): Promise<Parse.User> {
     await this.open();
     if (!request.user?.id) throw invalidSession(this.Parse);
-    const user = await new this.Parse.Query(this.Parse.User).get(request.user.id, { useMasterKey: true });
+    const user = await new this.Parse.Query(this.Parse.User).get(request.user.id, master);
     if (user.get('status') === 'banned') throw bannedError;
     return user;
   }
@@ -46,8 +58,17 @@ export class Guards {
     return user;
   }
 
-  // Counts one call of the function for the key (a member id or an address).
-  rateLimit(name: RateLimitedFunction, key: string): void {
+  // The caller as the access asks: nobody for a public function, else the member.
+  async check(access: Access, request: Request): Promise<Parse.User | undefined> {
+    if (access === 'public') {
+      await this.open();
+      return undefined;
+    }
+    return access === 'admin' ? this.admin(request) : this.member(request);
+  }
+
+  // Counts one call for the key (a member id or an address).
+  rateLimit(name: RateLimitName, key: string): void {
     let limiter = this.limiters.get(name);
     if (!limiter) {
       limiter = new RateLimiter(rateLimits[name].limit, rateLimits[name].windowMs);

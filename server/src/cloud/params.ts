@@ -1,7 +1,7 @@
 // Reads the arguments of a cloud function as the client library sends them: dates as dates
 // or ISO texts, geographic points with or without their type tag, pointers as plain records.
 // A wrong value is refused with "Invalid argument: <name>".
-import type { ParseSdk } from './cloud-context.js';
+import type { ParseSdk } from '../parse-sdk.js';
 import { invalidArgument } from './errors.js';
 
 const objectIdPattern = /^[A-Za-z0-9]{1,32}$/;

@@ -1,4 +1,5 @@
-// How often one member (or, before sign-in, one address) may call a function.
+// How often one member (or, before sign-in, one address) may call a function. A limit named
+// after a function is counted by its definition on every call; the others by the code that names them.
 interface RateLimit {
   limit: number;
   windowMs: number;
@@ -12,10 +13,14 @@ export const rateLimits = {
   LoadGoogleMember: { limit: 20, windowMs: 10 * minute },
   TestPushNotification: { limit: 1, windowMs: 10_000 },
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
-  // Counts only the calls that make a new resized copy.
-  GetPhoto: { limit: 120, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
   ReportProfile: { limit: 20, windowMs: 24 * hour },
+  // "GetPhoto" calls that make a new resized copy.
+  PhotoResizing: { limit: 120, windowMs: minute },
 } satisfies Record<string, RateLimit>;
 
-export type RateLimitedFunction = keyof typeof rateLimits;
+export type RateLimitName = keyof typeof rateLimits;
+
+export function isRateLimited(name: string): name is RateLimitName {
+  return Object.hasOwn(rateLimits, name);
+}

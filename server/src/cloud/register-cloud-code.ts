@@ -1,35 +1,39 @@
-// Registers every trigger and cloud function of the backend.
-import { registerAccountFunctions } from './account.js';
+// Every trigger and cloud function of the backend.
 import type { CloudContext } from './cloud-context.js';
-import { registerFeedbackFunctions } from './feedback.js';
-import { registerGoogleSignIn } from './google-sign-in.js';
+import { registerFunctions, type CloudFunction } from './define.js';
+import { accountFunctions } from './functions/account.js';
+import { feedbackFunctions } from './functions/feedback.js';
+import { googleSignInFunctions } from './functions/google-sign-in.js';
+import { photoFunctions } from './functions/photos.js';
+import { profileFunctions } from './functions/profile.js';
+import { reportFunctions } from './functions/reports.js';
+import { systemFunctions } from './functions/system.js';
+import { testDataFunctions } from './functions/test-data.js';
+import { testLoginFunctions } from './functions/test-login.js';
+import { textFunctions } from './functions/texts.js';
 import { Guards } from './guards.js';
-import { registerPhotoFunctions } from './photos.js';
-import { registerProfileFunctions } from './profile.js';
-import { registerProtectedRecords } from './protected-records.js';
-import { registerReportFunctions } from './reports.js';
-import { registerSystemFunctions } from './system.js';
-import { registerTestDataFunctions } from './test-data.js';
-import { registerTestLogin } from './test-login.js';
-import { registerTextFunctions } from './texts.js';
-import { registerUploadRecords } from './uploaded-files.js';
+import { registerProtectedRecords } from './triggers/protected-records.js';
+import { registerUploadRecords } from './triggers/upload-records.js';
+
+export function cloudFunctions(context: CloudContext): CloudFunction[] {
+  return [
+    ...systemFunctions(context),
+    ...accountFunctions(context),
+    ...googleSignInFunctions(context),
+    ...textFunctions(context),
+    ...profileFunctions(context),
+    ...photoFunctions(context),
+    ...feedbackFunctions(context),
+    ...reportFunctions(context),
+    // Test helpers exist only while the test setting is on.
+    ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
+  ];
+}
 
 export function registerCloudCode(context: CloudContext): Guards {
   const guards = new Guards(context);
   registerProtectedRecords(context);
   registerUploadRecords(context);
-  registerSystemFunctions(context, guards);
-  registerAccountFunctions(context, guards);
-  registerGoogleSignIn(context, guards);
-  registerTextFunctions(context, guards);
-  registerProfileFunctions(context, guards);
-  registerPhotoFunctions(context, guards);
-  registerFeedbackFunctions(context, guards);
-  registerReportFunctions(context, guards);
-  // Test helpers exist only while the test setting is on.
-  if (context.settings.testMode) {
-    registerTestLogin(context, guards);
-    registerTestDataFunctions(context, guards);
-  }
+  registerFunctions(context, guards, cloudFunctions(context));
   return guards;
 }

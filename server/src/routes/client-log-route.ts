@@ -1,7 +1,7 @@
 // "/client-log": the app posts its recent log lines after an error. The sender is
 // not authenticated, so the body is bounded, rate limited and stored as claimed.
 import express, { Router } from 'express';
-import type { ParseSdk } from '../cloud/cloud-context.js';
+import { master, type ParseSdk } from '../parse-sdk.js';
 import { allowOrigins } from './cors.js';
 import { RateLimiter } from '../rate-limiter.js';
 
@@ -65,7 +65,7 @@ export function clientLogRoute(Parse: ParseSdk, appId: string, origins: string[]
       response.status(400).json({ error: entry });
       return;
     }
-    await new Parse.Object('ClientLog', { ...entry, ip }).save(null, { useMasterKey: true });
+    await new Parse.Object('ClientLog', { ...entry, ip }).save(null, master);
     console.info(`client-log from ${entry.userId}: ${entry.message}`);
     response.status(204).end();
   });

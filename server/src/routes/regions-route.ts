@@ -1,6 +1,6 @@
 // "/continents/" and "/countries/": the regions of the world with their countries.
 import { Router, type RequestHandler } from 'express';
-import type { Regions } from '../seed/regions.js';
+import type { Regions } from '../regions.js';
 import { allowOrigins } from './cors.js';
 
 export function regionsRoute(regions: Regions, origins: string[]): Router {

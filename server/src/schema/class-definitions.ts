@@ -29,6 +29,8 @@ function flags(...names: string[]): Fields {
 const user: ClassDefinition = {
   className: '_User',
   fields: {
+    // The e-mail address in lower case, for the moderators' prefix search.
+    emailLower: text,
     admin: flag,
     profile: pointer('Profile'),
     status: text,

@@ -1,6 +1,10 @@
-// Indexes the class definitions cannot express (unique keys, compound and spatial
-// indexes), created once the tables exist. Fixed statements, no outside input.
+// Indexes the class definitions cannot express (unique keys, compound, spatial and prefix
+// indexes), created once the tables exist, each after the statement that readies its rows.
+// Fixed statements, no outside input.
 const statements = [
+  // Members saved before the lower-cased copy existed.
+  'UPDATE "_User" SET "emailLower" = lower("email") WHERE "email" IS NOT NULL AND "emailLower" IS DISTINCT FROM lower("email")',
+  'CREATE INDEX IF NOT EXISTS user_email_lower ON "_User" ("emailLower" text_pattern_ops)',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_uid ON "Profile" ("uid")',
   'CREATE INDEX IF NOT EXISTS profile_enabled ON "Profile" ("enabled")',
   'CREATE INDEX IF NOT EXISTS profile_name_search ON "Profile" ("nameSearch" text_pattern_ops)',
@@ -20,6 +24,9 @@ const statements = [
   'CREATE UNIQUE INDEX IF NOT EXISTS language_key ON "Language" ("key")',
   'CREATE UNIQUE INDEX IF NOT EXISTS translation_key ON "Translation" ("key")',
   'CREATE UNIQUE INDEX IF NOT EXISTS uploaded_file_name ON "UploadedFile" ("name")',
+  // One subscription per member: of rows made twice before the index, the last saved stays.
+  'DELETE FROM "EmailSubscription" a USING "EmailSubscription" b WHERE a."user" = b."user" AND (a."updatedAt", a."objectId") < (b."updatedAt", b."objectId")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS email_subscription_user ON "EmailSubscription" ("user")',
 ];
 
 export interface SqlClient {

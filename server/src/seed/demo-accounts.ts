@@ -1,70 +1,86 @@
-// Demo accounts for local runs: one moderator and a few members near London.
-// Their passwords are settings; nothing here runs unless the start script asks.
-import { ageOn } from '../cloud/age.js';
-import type { ParseSdk } from '../cloud/cloud-context.js';
+// Demo accounts for local runs: one moderator and a few members near London, each with a photo
+// and linked to the emulated Facebook and Google test person of the same name, so picking that
+// person in the emulated sign-in signs in as the demo account. Their passwords are settings;
+// nothing here runs unless the start script asks.
+import { plainPhoto } from '../cloud/pictures/plain-photo.js';
+import { storePicture } from '../cloud/pictures/uploaded-files.js';
+import { deriveProfileFields, fileNames, linkProfile } from '../cloud/profiles/profile-records.js';
+import { master, type ParseSdk } from '../parse-sdk.js';
+import type { Regions } from '../regions.js';
 import { readSeedFile } from './seed-files.js';
-
-const master = { useMasterKey: true };
 
 export interface DemoAccount {
   username: string;
   admin: boolean;
+  facebookId: string;
+  googleId: string;
   profile: Record<string, unknown>;
 }
 
-const london = { latitude: 51.51, longitude: -0.13 };
+export interface SqlClient {
+  none(statement: string, values: unknown[]): Promise<unknown>;
+}
 
 export const demoAccounts = readSeedFile<DemoAccount[]>('demo-accounts.json');
 
-async function createAccount(Parse: ParseSdk, account: DemoAccount, password: string): Promise<void> {
+const london = { latitude: 51.51, longitude: -0.13 };
+
+async function createUser(Parse: ParseSdk, account: DemoAccount, password: string): Promise<Parse.User> {
   const user = new Parse.User();
   user.set({ username: account.username, password, email: `${account.username}@vennara.local` });
   await user.signUp(null, master);
-  user.set({ admin: account.admin, isTestUser: !account.admin, status: 'active' });
+  return user.save({ admin: account.admin, isTestUser: !account.admin, status: 'active', fbId: account.facebookId }, master);
+}
+
+// Parse checks any authData it is given with the provider, and the seed holds no token of the
+// test person: the link is written into the user's row. A test person who already signs in as
+// another member stays with that member.
+async function linkSignIns(Parse: ParseSdk, sql: SqlClient, user: Parse.User, account: DemoAccount): Promise<void> {
+  const holding = (provider: string, id: string) => new Parse.Query(Parse.User).equalTo(`authData.${provider}.id`, id);
+  const holders = await Parse.Query.or(holding('facebook', account.facebookId), holding('google', account.googleId)).find(master);
+  if (holders.some((holder) => holder.id !== user.id)) {
+    console.warn(`demo account ${account.username}: its test person already signs in as another member`);
+    return;
+  }
+  if (holders.length > 0) return;
+  const authData = { facebook: { id: account.facebookId }, google: { id: account.googleId } };
+  const statement = `UPDATE "_User" SET "authData" = COALESCE("authData", '{}') || CAST($1 AS jsonb) WHERE "objectId" = $2`;
+  await sql.none(statement, [JSON.stringify(authData), user.id]);
+}
+
+async function ensureProfile(Parse: ParseSdk, regions: Regions, user: Parse.User, account: DemoAccount, index: number): Promise<void> {
   const birthdate = new Date(`${account.profile.birthdate}T00:00:00Z`);
-  const profile = new Parse.Object('Profile', {
+  const profile = await linkProfile(Parse, user, {
     ...account.profile,
-    uid: user.id!,
-    user,
     birthdate,
-    age: ageOn(birthdate, new Date()),
-    nameSearch: String(account.profile.name).toLowerCase(),
     location: new Parse.GeoPoint(london),
     gps: false,
     city: 'London',
     state: 'England',
     country: 'United Kingdom',
-    continent: 'Europe',
-    enabled: true,
     distance: 100,
-    distanceType: 'km',
-    ageFrom: 18,
-    ageTo: 55,
     guys: true,
     girls: true,
-    notifyMatch: true,
-    notifyMessage: true,
-    language: 'en',
-    pagesExplored: [],
-    tooltips: [],
-    photos: [],
   });
-  const acl = new Parse.ACL();
-  acl.setReadAccess(user.id!, true);
-  profile.setACL(acl);
+  if (fileNames(profile.get('photos')).length === 0) {
+    profile.set('photos', [await storePicture(Parse, 'photo.jpg', await plainPhoto(index), user.id!, 'photo')]);
+  }
+  deriveProfileFields(profile, regions);
   await profile.save(null, master);
-  user.set('profile', profile);
-  await user.save(null, master);
 }
 
-// Creates the demo accounts that do not exist yet; returns their user names.
-export async function seedDemoAccounts(Parse: ParseSdk, passwords: { admin: string; member: string }): Promise<string[]> {
+// Creates the demo accounts that do not exist yet and gives every one its photo and sign-in
+// links when it lacks them; returns the user names created.
+export async function seedDemoAccounts(Parse: ParseSdk, sql: SqlClient, regions: Regions, passwords: { admin: string; member: string }): Promise<string[]> {
   const created: string[] = [];
-  for (const account of demoAccounts) {
-    const exists = await new Parse.Query(Parse.User).equalTo('username', account.username).first(master);
-    if (exists) continue;
-    await createAccount(Parse, account, account.admin ? passwords.admin : passwords.member);
-    created.push(account.username);
+  for (const [index, account] of demoAccounts.entries()) {
+    let user = await new Parse.Query(Parse.User).equalTo('username', account.username).first(master);
+    if (!user) {
+      user = await createUser(Parse, account, account.admin ? passwords.admin : passwords.member);
+      created.push(account.username);
+    }
+    await linkSignIns(Parse, sql, user, account);
+    await ensureProfile(Parse, regions, user, account, index);
   }
   return created;
 }

@@ -1,13 +1,11 @@
 // Loads the reference data (and, for local runs, demo accounts) into the database.
 // Idempotent: rows that exist are left as they are, so edits made since survive.
-import type { ParseSdk } from '../cloud/cloud-context.js';
+import { master, type ParseSdk } from '../parse-sdk.js';
 import { readSeedFile } from './seed-files.js';
 
 interface LanguageSeed { key: string; title: string; enabled: boolean; order: number }
 interface FaqSeed { language: string; order: number; question: string; answer: string }
 type TranslationSeed = Record<string, Record<string, string>>;
-
-const master = { useMasterKey: true };
 
 // Saves the rows whose key is not stored yet, in one batch.
 async function addMissing(Parse: ParseSdk, className: string, keyOf: (row: Record<string, unknown>) => string, rows: Record<string, unknown>[]): Promise<number> {

@@ -1,10 +1,8 @@
 // Finding, creating and deriving the fields of members' profiles.
-import { continentOf, type Regions } from '../seed/regions.js';
+import { master, type ParseSdk } from '../../parse-sdk.js';
+import { continentOf, type Regions } from '../../regions.js';
+import { duplicateValue } from '../errors.js';
 import { ageOn } from './age.js';
-import type { ParseSdk } from './cloud-context.js';
-
-const master = { useMasterKey: true };
-const duplicateValue = 137;
 
 const profileDefaults = {
   enabled: true,

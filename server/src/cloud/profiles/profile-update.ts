@@ -1,9 +1,10 @@
 // What a member may change of their own profile, and the values each field takes. Keys not
 // listed are ignored; one wrong value refuses the whole update.
-import type { CloudContext } from './cloud-context.js';
-import { Params } from './params.js';
-import { fileNames, roundToHundredths } from './profiles.js';
-import { photosUploadedBy } from './uploaded-files.js';
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import type { Params } from '../params.js';
+import { photosUploadedBy } from '../pictures/uploaded-files.js';
+import { fileNames, roundToHundredths } from './profile-records.js';
 
 type Rule = (args: Params, name: string) => unknown;
 type Values = Record<string, unknown>;
@@ -118,9 +119,8 @@ export class ProfileUpdate {
   constructor(private readonly context: CloudContext) {}
 
   // The fields to change (null: remove the field), checked against the stored profile.
-  async read(params: Values, profile: Parse.Object): Promise<Values> {
+  async read(args: Params, profile: Parse.Object): Promise<Values> {
     const { Parse } = this.context;
-    const args = new Params(Parse, params);
     const changes: Values = {};
     for (const [field, rule] of Object.entries(rules)) if (args.has(field)) changes[field] = rule(args, field);
     if (changes.birthdate instanceof Date && !isAdult(changes.birthdate)) throw new Parse.Error(142, 'Members must be at least 18 years old');
@@ -139,7 +139,7 @@ export class ProfileUpdate {
 
   private async language(args: Params): Promise<string> {
     const code = args.text('language', { pattern: /^[a-z]{2,3}$/ });
-    const known = await new this.context.Parse.Query('Language').equalTo('key', code).equalTo('enabled', true).first({ useMasterKey: true });
+    const known = await new this.context.Parse.Query('Language').equalTo('key', code).equalTo('enabled', true).first(master);
     if (!known) throw args.invalid('language');
     return code;
   }

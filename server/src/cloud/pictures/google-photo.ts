@@ -1,6 +1,6 @@
 // Fetches a member's Google profile picture, only from Google's picture hosts, so a member
 // cannot make the server fetch other addresses.
-import { uploadRefusal } from '../files/upload-rules.js';
+import { uploadRefusal } from '../../files/upload-rules.js';
 
 const maxBytes = 5 * 1024 * 1024;
 const timeoutMs = 10_000;

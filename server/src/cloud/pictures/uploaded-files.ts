@@ -1,22 +1,12 @@
 // Who owns which stored file: every client upload and every picture cloud code stores is
 // recorded as an UploadedFile, so photos can be checked against their owner and deleted with them.
-import { extensionOf } from '../files/upload-rules.js';
-import type { CloudContext, ParseSdk } from './cloud-context.js';
-
-const master = { useMasterKey: true };
+import { extensionOf } from '../../files/upload-rules.js';
+import type { StoredFiles } from '../../files/stored-files.js';
+import { master, type ParseSdk } from '../../parse-sdk.js';
 
 export type FileKind = 'photo' | 'chat' | 'preset';
 
-interface FileRequest {
-  master: boolean;
-  user?: { id: string };
-  file: Parse.File;
-  fileSize?: number;
-}
-
-const pictureExtensions = ['png', 'jpg'];
-
-async function recordFile(Parse: ParseSdk, name: string, owner: string, kind: FileKind, size: number): Promise<void> {
+export async function recordFile(Parse: ParseSdk, name: string, owner: string, kind: FileKind, size: number): Promise<void> {
   const user = Parse.User.createWithoutData(owner);
   await new Parse.Object('UploadedFile', { name, user, kind, size }).save(null, master);
 }
@@ -42,19 +32,9 @@ export async function photosUploadedBy(Parse: ParseSdk, owner: string, names: st
 }
 
 // Removes stored pictures and their records.
-export async function deletePictures({ Parse, files }: CloudContext, names: string[]): Promise<void> {
+export async function deletePictures({ Parse, files }: { Parse: ParseSdk; files: StoredFiles }, names: string[]): Promise<void> {
   if (names.length === 0) return;
   for (const name of names) await files.remove(name);
   const rows = await new Parse.Query('UploadedFile').containedIn('name', names).findAll(master);
   if (rows.length > 0) await Parse.Object.destroyAll(rows, master);
-}
-
-export function registerUploadRecords({ Parse }: CloudContext): void {
-  const afterSaveFile = Parse.Cloud.afterSave as unknown as (target: unknown, handler: (request: FileRequest) => Promise<void>) => void;
-  afterSaveFile(Parse.File, async (request) => {
-    if (request.master || !request.user) return;
-    const name = request.file.name();
-    const kind: FileKind = pictureExtensions.includes(extensionOf(name)) ? 'photo' : 'chat';
-    await recordFile(Parse, name, request.user.id, kind, request.fileSize ?? 0);
-  });
 }

@@ -1,14 +1,13 @@
 // Test members for trying the app out (test setting only): generated people with a photo each,
 // spread over genders, categories, offers and ages, around the moderator's location.
 import crypto from 'node:crypto';
-import sharp from 'sharp';
-import { loadRegions } from '../seed/regions.js';
-import type { CloudContext } from './cloud-context.js';
-import type { Guards } from './guards.js';
-import { deriveProfileFields, findProfileOf, linkProfile, roundToHundredths } from './profiles.js';
-import { storePicture } from './uploaded-files.js';
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { define } from '../define.js';
+import { plainPhoto } from '../pictures/plain-photo.js';
+import { storePicture } from '../pictures/uploaded-files.js';
+import { deriveProfileFields, findProfileOf, linkProfile, roundToHundredths } from '../profiles/profile-records.js';
 
-const master = { useMasterKey: true };
 const testMemberCount = 20;
 const fallbackPlace = { latitude: 51.51, longitude: -0.13, city: 'London', state: 'England', country: 'United Kingdom' };
 const firstNames = { F: ['Anna', 'Beatriz', 'Chloe', 'Dana', 'Elif', 'Fatima', 'Greta', 'Hana', 'Ines', 'Julia'], M: ['Adam', 'Bruno', 'Carlos', 'David', 'Emil', 'Felix', 'Goran', 'Hugo', 'Ivan', 'Jonas'] };
@@ -21,12 +20,6 @@ async function placeOf(context: CloudContext, moderator: Parse.User): Promise<Pl
   if (!profile || !location) return fallbackPlace;
   const text = (field: keyof Place) => profile.get(field) ?? '';
   return { latitude: location.latitude, longitude: location.longitude, city: text('city'), state: text('state'), country: text('country') };
-}
-
-// A plain picture in a colour of its own.
-function testPhoto(index: number): Promise<Buffer> {
-  const background = { r: (index * 67) % 256, g: (index * 131) % 256, b: (index * 197) % 256 };
-  return sharp({ create: { width: 600, height: 600, channels: 3, background } }).jpeg({ quality: 80 }).toBuffer();
 }
 
 // The questionnaire answers of the index-th test member, with their derived codes.
@@ -47,9 +40,8 @@ function answers(index: number, gender: 'M' | 'F'): Record<string, unknown> {
   return { personCategory, personType: '0', ...offers, personParent, personHelpLevel, thingsIHave, purposeHere, hasSelfId: true, LFNot: thingsIHave === '' };
 }
 
-export function registerTestDataFunctions(context: CloudContext, guards: Guards): void {
-  const { Parse, settings } = context;
-  const regions = loadRegions();
+export function testDataFunctions(context: CloudContext) {
+  const { Parse, settings, regions } = context;
 
   async function createTestMember(index: number, place: Place): Promise<void> {
     const username = `test-${crypto.randomBytes(6).toString('hex')}`;
@@ -59,7 +51,7 @@ export function registerTestDataFunctions(context: CloudContext, guards: Guards)
     await user.save({ isTestUser: true, status: 'active' }, master);
     const gender = index % 2 === 0 ? 'F' : 'M';
     const name = firstNames[gender][Math.floor(index / 2) % firstNames[gender].length];
-    const photo = await storePicture(Parse, 'photo.jpg', await testPhoto(index), user.id!, 'photo');
+    const photo = await storePicture(Parse, 'photo.jpg', await plainPhoto(index), user.id!, 'photo');
     const offset = (step: number) => (((index * step) % 41) - 20) / 100;
     const profile = await linkProfile(Parse, user, {
       name,
@@ -82,10 +74,11 @@ export function registerTestDataFunctions(context: CloudContext, guards: Guards)
     await profile.save(null, master);
   }
 
-  Parse.Cloud.define('CreateTestProfiles', async (request) => {
-    const moderator = await guards.admin(request);
-    const place = await placeOf(context, moderator);
-    await Promise.all(Array.from({ length: testMemberCount }, (_, index) => createTestMember(index, place)));
-    return { created: testMemberCount };
-  });
+  return [
+    define('CreateTestProfiles', 'admin', async ({ user }) => {
+      const place = await placeOf(context, user);
+      await Promise.all(Array.from({ length: testMemberCount }, (_, index) => createTestMember(index, place)));
+      return { created: testMemberCount };
+    }),
+  ];
 }

@@ -1,11 +1,10 @@
 // Deletes a member and what belongs to them. Matches are ended (the partner is told), so the
 // partner keeps the conversation; reports and payments are kept as records.
-import type { CloudContext, ParseSdk } from './cloud-context.js';
-import { fileNames, findProfileOf } from './profiles.js';
+import { master, type ParseSdk } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { deletePictures } from '../pictures/uploaded-files.js';
+import { fileNames, findProfileOf } from '../profiles/profile-records.js';
 import { sendPush } from './send-push.js';
-import { deletePictures } from './uploaded-files.js';
-
-const master = { useMasterKey: true };
 
 function either(Parse: ParseSdk, className: string, first: string, second: string, value: unknown): Parse.Query {
   return Parse.Query.or(new Parse.Query(className).equalTo(first, value), new Parse.Query(className).equalTo(second, value));

@@ -1,6 +1,7 @@
 // Sends a push to one member: kept as a PushRecord and delivered into the member's push
 // channel on the socket server, where the app's push stand-in receives it.
-import type { CloudContext } from './cloud-context.js';
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
 
 export type PushPayload = { type: string } & Record<string, unknown>;
 
@@ -8,5 +9,5 @@ export async function sendPush({ Parse, realtime }: CloudContext, uid: string, p
   const channel = `user_${uid}`;
   const server = realtime();
   server?.pushToChannel(channel, payload);
-  await new Parse.Object('PushRecord', { uid, channel, payload, delivered: server !== undefined }).save(null, { useMasterKey: true });
+  await new Parse.Object('PushRecord', { uid, channel, payload, delivered: server !== undefined }).save(null, master);
 }

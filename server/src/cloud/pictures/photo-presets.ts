@@ -1,11 +1,11 @@
 // Resized copies of members' photos ("presets"), made once per photo and size and listed in
 // the profile's photoPresets as {source: photo file name, width, height, file}.
 import sharp from 'sharp';
-import type { CloudContext } from './cloud-context.js';
-import { fileNames } from './profiles.js';
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { failed } from '../errors.js';
+import { fileNames } from '../profiles/profile-records.js';
 import { storePicture } from './uploaded-files.js';
-
-const master = { useMasterKey: true };
 
 interface Preset {
   source: string;
@@ -64,7 +64,7 @@ export class PhotoPresets {
     } catch (error) {
       // The reason names storage paths: it goes to the log, not to the member.
       console.warn(`photo ${source} could not be resized: ${(error as Error).message}`);
-      throw new Parse.Error(141, 'The photo could not be resized');
+      throw failed(Parse, 'The photo could not be resized');
     }
     const file = await storePicture(Parse, 'preset.jpg', resized, profile.get('uid'), 'preset');
     const preset: Preset = { source, width, height, file };

@@ -1,6 +1,5 @@
-// Continents and their countries, spelled as the geocoder spells countries.
-import { readSeedFile } from './seed-files.js';
-
+// Continents and their countries, spelled as the geocoder spells countries. Read once at start
+// from the seed files and handed to whoever needs them.
 export interface RegionCountries {
   name: string;
   countries: string[];
@@ -11,10 +10,6 @@ export interface Regions {
   continents: string[];
   countries: RegionCountries[];
   aliases: Record<string, string>;
-}
-
-export function loadRegions(): Regions {
-  return readSeedFile<Regions>('regions.json');
 }
 
 // The continent of a country name as a profile stores it, or undefined.

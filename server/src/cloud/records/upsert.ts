@@ -1,8 +1,6 @@
 // Keeps one row per key: updates the row whose key field has the value, or creates it.
-import type { ParseSdk } from './cloud-context.js';
-
-const master = { useMasterKey: true };
-const duplicateValue = 137;
+import { master, type ParseSdk } from '../../parse-sdk.js';
+import { duplicateValue } from '../errors.js';
 
 export async function upsert(Parse: ParseSdk, className: string, key: string, value: unknown, fields: Record<string, unknown>): Promise<void> {
   const find = () => new Parse.Query(className).equalTo(key, value).first(master);

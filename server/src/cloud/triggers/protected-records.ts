@@ -1,6 +1,8 @@
 // Triggers that keep clients from writing what only the server may write.
-import { uploadRefusal } from '../files/upload-rules.js';
-import type { CloudContext } from './cloud-context.js';
+import { uploadRefusal } from '../../files/upload-rules.js';
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { fieldsLocked, foreignChannel, invalidSession, permissionDenied, reservedUsername, uploadRefused } from '../errors.js';
 
 interface FileRequest {
   master: boolean;
@@ -8,19 +10,29 @@ interface FileRequest {
   file: Parse.File;
 }
 
-const serverOnlyUserFields = ['admin', 'status', 'bannedData', 'subscribed', 'profile', 'fbId', 'isTestUser', 'emailVerified'];
+const serverOnlyUserFields = ['emailLower', 'admin', 'status', 'bannedData', 'subscribed', 'profile', 'fbId', 'isTestUser', 'emailVerified'];
+
+// The lower-cased copy of the address follows every change of it.
+function keepEmailLower(user: Parse.User): void {
+  if (!user.dirty('email')) return;
+  const email = user.get('email');
+  if (typeof email === 'string' && email !== '') user.set('emailLower', email.toLowerCase());
+  else user.unset('emailLower');
+}
 
 export function registerProtectedRecords({ Parse, settings }: CloudContext): void {
   Parse.Cloud.beforeSave(Parse.User, (request) => {
     const user = request.object;
+    const sent = user.dirtyKeys();
+    keepEmailLower(user);
     if (request.master) return;
-    const changed = user.dirtyKeys().filter((field) => serverOnlyUserFields.includes(field));
-    if (changed.length > 0) throw new Parse.Error(119, `These fields cannot be changed: ${changed.join(', ')}`);
+    const locked = sent.filter((field) => serverOnlyUserFields.includes(field));
+    if (locked.length > 0) throw fieldsLocked(Parse, locked);
     // Google members' names ("google_<id>", in any case) are the server's, at sign-up and on a rename.
     const username = user.get('username');
     const renamed = user.isNew() || request.original?.get('username') !== username;
     if (renamed && typeof username === 'string' && username.toLowerCase().startsWith('google_')) {
-      throw new Parse.Error(119, 'This user name is reserved');
+      throw reservedUsername(Parse);
     }
     const facebook = user.get('authData')?.facebook;
     if (user.isNew() && facebook?.id) user.set('fbId', String(facebook.id));
@@ -32,17 +44,17 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     const channels: unknown = request.object.get('channels') ?? [];
     const own = request.user ? `user_${request.user.id}` : null;
     const foreign = Array.isArray(channels) ? channels.filter((channel) => channel !== own) : ['?'];
-    if (foreign.length > 0) throw new Parse.Error(119, 'A device may only subscribe to its own channel');
+    if (foreign.length > 0) throw foreignChannel(Parse);
   });
 
   const beforeSaveFile = Parse.Cloud.beforeSave as unknown as (target: unknown, handler: (request: FileRequest) => Promise<void>) => void;
   beforeSaveFile(Parse.File, async (request) => {
     if (request.master) return;
-    if (!request.user) throw new Parse.Error(209, 'Invalid session');
-    const member = await new Parse.Query(Parse.User).get(request.user.id, { useMasterKey: true });
-    if (member.get('status') === 'banned') throw new Parse.Error(119, 'Permission denied');
+    if (!request.user) throw invalidSession(Parse);
+    const member = await new Parse.Query(Parse.User).get(request.user.id, master);
+    if (member.get('status') === 'banned') throw permissionDenied(Parse);
     const base64 = await request.file.getData();
     const refusal = uploadRefusal(request.file.name(), Buffer.from(base64, 'base64'), settings.maxUploadBytes);
-    if (refusal) throw new Parse.Error(130, refusal);
+    if (refusal) throw uploadRefused(Parse, refusal);
   });
 }

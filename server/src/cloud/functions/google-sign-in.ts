@@ -3,13 +3,14 @@
 // here, and only its claims count (the argument's own user id or e-mail never do). The member
 // is found by the Google id, or created as "google_<id>", and gets a session of their own.
 import { randomUUID } from 'node:crypto';
-import { exchangeGoogleCode } from '../auth/google-code-exchange.js';
-import { googleTokenRules, verifyGoogleIdToken, type GoogleClaims } from '../auth/google-id-token.js';
-import type { CloudContext, ParseSdk } from './cloud-context.js';
-import { invalidArgument, notFound } from './errors.js';
-import type { Guards } from './guards.js';
-import { Params } from './params.js';
-import { signedInUserRecord } from './signed-in-user.js';
+import { exchangeGoogleCode } from '../../auth/google-code-exchange.js';
+import { googleTokenRules, verifyGoogleIdToken, type GoogleClaims } from '../../auth/google-id-token.js';
+import { master, type ParseSdk } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { define } from '../define.js';
+import { accountAlreadyLinked, duplicateValue, emailTaken, invalidArgument, notFound, usernameTaken } from '../errors.js';
+import { signedInUserRecord } from '../members/signed-in-user.js';
+import type { Params } from '../params.js';
 
 type GoogleProof = { idToken: string } | { code: string; redirectUri: string };
 type GoogleAuthData = { id: string; id_token: string };
@@ -22,8 +23,8 @@ function isHttpUrl(text: string): boolean {
   return URL.canParse(text) && ['http:', 'https:'].includes(new URL(text).protocol);
 }
 
-function readProof(Parse: ParseSdk, params: Record<string, unknown>): GoogleProof {
-  const { idToken, serverAuthCode, redirectUri } = new Params(Parse, params).record('authData');
+function readProof(Parse: ParseSdk, args: Params): GoogleProof {
+  const { idToken, serverAuthCode, redirectUri } = args.record('authData');
   if (isText(idToken, 8192)) return { idToken };
   if (isText(serverAuthCode, 2048) && isText(redirectUri, 2048) && isHttpUrl(redirectUri)) return { code: serverAuthCode, redirectUri };
   throw invalidArgument(Parse, 'authData');
@@ -47,16 +48,16 @@ async function createMember(Parse: ParseSdk, authData: GoogleAuthData, email: st
   user.set('username', `google_${authData.id}`);
   user.set('authData', { google: authData });
   if (email) user.set('email', email);
-  return user.save(null, { useMasterKey: true, ...session });
+  return user.save(null, { ...master, ...session });
 }
 
 // A member made by a sign-in running at the same time.
-const alreadyMade = [202, 208, 137];
+const alreadyMade = [usernameTaken, accountAlreadyLinked, duplicateValue];
 
 /** The member of the Google id, with a new session; a new member on the first sign-in. */
 async function signIn(Parse: ParseSdk, claims: GoogleClaims, idToken: string, session: SessionOptions): Promise<Parse.User> {
   const authData = { id: claims.sub, id_token: idToken };
-  const existing = await new Parse.Query(Parse.User).equalTo('authData.google.id', claims.sub).first({ useMasterKey: true });
+  const existing = await new Parse.Query(Parse.User).equalTo('authData.google.id', claims.sub).first(master);
   if (!existing) {
     const email = claims.email_verified === true && typeof claims.email === 'string' ? claims.email : undefined;
     try {
@@ -64,25 +65,25 @@ async function signIn(Parse: ParseSdk, claims: GoogleClaims, idToken: string, se
     } catch (error) {
       const code = (error as Parse.Error).code;
       // An address another account holds stays with that account.
-      if (email && code === Parse.Error.EMAIL_TAKEN) return createMember(Parse, authData, undefined, session);
+      if (email && code === emailTaken) return createMember(Parse, authData, undefined, session);
       if (!alreadyMade.includes(code)) throw error;
     }
   }
   return Parse.User.logInWith('google', { authData }, session);
 }
 
-export function registerGoogleSignIn({ Parse, settings }: CloudContext, guards: Guards): void {
+export function googleSignInFunctions({ Parse, settings }: CloudContext) {
   const rules = googleTokenRules(settings);
   const client = { tokenUrl: settings.googleTokenUrl, clientId: settings.googleClientId, clientSecret: settings.googleClientSecret };
 
-  Parse.Cloud.define('LoadGoogleMember', async (request) => {
-    await guards.open();
-    guards.rateLimit('LoadGoogleMember', request.ip);
-    const proof = readProof(Parse, request.params);
-    const idToken = 'idToken' in proof ? proof.idToken : await exchangeGoogleCode(client, proof.code, proof.redirectUri);
-    const claims = idToken && (await verifyGoogleIdToken(idToken, rules));
-    if (!idToken || !claims) throw notFound(Parse);
-    const user = await signIn(Parse, claims, idToken, { installationId: request.installationId || randomUUID() });
-    return { ...signedInUserRecord(user), googleProfile: googleProfile(claims) };
-  });
+  return [
+    define('LoadGoogleMember', 'public', async ({ args, request }) => {
+      const proof = readProof(Parse, args);
+      const idToken = 'idToken' in proof ? proof.idToken : await exchangeGoogleCode(client, proof.code, proof.redirectUri);
+      const claims = idToken && (await verifyGoogleIdToken(idToken, rules));
+      if (!idToken || !claims) throw notFound(Parse);
+      const user = await signIn(Parse, claims, idToken, { installationId: request.installationId || randomUUID() });
+      return { ...signedInUserRecord(user), googleProfile: googleProfile(claims) };
+    }),
+  ];
 }

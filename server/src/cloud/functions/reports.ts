@@ -1,0 +1,38 @@
+// Members reporting a profile (and the match they share) to the moderators.
+import { master } from '../../parse-sdk.js';
+import type { CloudContext } from '../cloud-context.js';
+import { define } from '../define.js';
+import { notFound, permissionDenied } from '../errors.js';
+import { findProfileOf } from '../profiles/profile-records.js';
+
+export function reportFunctions({ Parse }: CloudContext) {
+  return [
+    define('ReportProfile', 'member', async ({ user, args }) => {
+      const reportedUser = args.id('reportedUser');
+      const profileId = args.pointer('profile', 'Profile');
+      const reason = args.text('reason').trim();
+      if (reason.length < 1 || reason.length > 1000) throw args.invalid('reason');
+      const matchId = args.has('match') ? args.pointer('match', 'Match') : undefined;
+      if (reportedUser === user.id) throw args.invalid('reportedUser');
+
+      const profile = await new Parse.Query('Profile').equalTo('objectId', profileId).first(master);
+      if (!profile) throw notFound(Parse);
+      if (profile.get('uid') !== reportedUser) throw args.invalid('reportedUser');
+      let match: Parse.Object | undefined;
+      if (matchId) {
+        match = await new Parse.Query('Match').equalTo('objectId', matchId).first(master);
+        if (!match) throw notFound(Parse);
+        const members = [match.get('uid1'), match.get('uid2')];
+        if (!members.includes(user.id) || !members.includes(reportedUser)) throw permissionDenied(Parse);
+      }
+
+      const fields: Record<string, unknown> = { reportedUser, reportedBy: user.id, profile, reason, status: 'open', actionTaken: '', deletedPhotos: [] };
+      const reporterProfile = await findProfileOf(Parse, user.id!);
+      if (reporterProfile) fields.reporterProfile = reporterProfile;
+      if (match) fields.match = match;
+      await new Parse.Object('Report', fields).save(null, master);
+      await profile.increment('reportsData.count').save(null, master);
+      return { ok: true };
+    }),
+  ];
+}
