@@ -26,15 +26,6 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     if (user.isNew() && facebook?.id) user.set('fbId', String(facebook.id));
   });
 
-  // A device may only listen to its own member's channel.
-  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
-    if (request.master) return;
-    const channels: unknown = request.object.get('channels') ?? [];
-    const own = request.user ? `user_${request.user.id}` : null;
-    const foreign = Array.isArray(channels) ? channels.filter((channel) => channel !== own) : ['?'];
-    if (foreign.length > 0) throw new Parse.Error(119, 'A device may only subscribe to its own channel');
-  });
-
   const beforeSaveFile = Parse.Cloud.beforeSave as unknown as (target: unknown, handler: (request: FileRequest) => Promise<void>) => void;
   beforeSaveFile(Parse.File, async (request) => {
     if (request.master) return;

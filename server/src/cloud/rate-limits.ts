@@ -16,6 +16,8 @@ export const rateLimits = {
   GetPhoto: { limit: 120, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
   ReportProfile: { limit: 20, windowMs: 24 * hour },
+  // Saves of the "ContactMessage" class.
+  ContactMessage: { limit: 5, windowMs: hour },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimitedFunction = keyof typeof rateLimits;

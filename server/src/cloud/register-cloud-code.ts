@@ -12,12 +12,18 @@ import { registerSystemFunctions } from './system.js';
 import { registerTestDataFunctions } from './test-data.js';
 import { registerTestLogin } from './test-login.js';
 import { registerTextFunctions } from './texts.js';
+import { registerContactMessageRules } from './triggers/contact-message.js';
+import { registerInstallationOwner } from './triggers/installation-owner.js';
+import { registerSessionEnd } from './triggers/session-end.js';
 import { registerUploadRecords } from './uploaded-files.js';
 
 export function registerCloudCode(context: CloudContext): Guards {
   const guards = new Guards(context);
   registerProtectedRecords(context);
   registerUploadRecords(context);
+  registerInstallationOwner(context);
+  registerContactMessageRules(context, guards);
+  registerSessionEnd(context);
   registerSystemFunctions(context, guards);
   registerAccountFunctions(context, guards);
   registerGoogleSignIn(context, guards);

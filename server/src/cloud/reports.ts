@@ -12,7 +12,6 @@ export function registerReportFunctions(context: CloudContext, guards: Guards): 
 
   Parse.Cloud.define('ReportProfile', async (request) => {
     const user = await guards.member(request);
-    guards.rateLimit('ReportProfile', user.id!);
     const args = new Params(Parse, request.params);
     const reportedUser = args.id('reportedUser');
     const profileId = args.pointer('profile', 'Profile');
@@ -20,6 +19,8 @@ export function registerReportFunctions(context: CloudContext, guards: Guards): 
     if (reason.length < 1 || reason.length > 1000) throw args.invalid('reason');
     const matchId = args.has('match') ? args.pointer('match', 'Match') : undefined;
     if (reportedUser === user.id) throw args.invalid('reportedUser');
+    // Only a report that reads well counts against the daily limit.
+    guards.rateLimit('ReportProfile', user.id!);
 
     const profile = await new Parse.Query('Profile').equalTo('objectId', profileId).first(master);
     if (!profile) throw notFound(Parse);
