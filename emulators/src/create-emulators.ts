@@ -9,13 +9,14 @@ import { errorHandler, notFound } from './error-handlers.js';
 import { emailList } from './services/email-list.js';
 import { facebook } from './services/facebook.js';
 import { geocoding } from './services/geocoding.js';
+import { mail } from './services/mail.js';
 import { google } from './services/google.js';
 import { payment } from './services/payment.js';
 import { shortener } from './services/shortener.js';
 import { translation } from './services/translation.js';
 
 // Adding a service is one more entry here.
-const services: EmulatedService[] = [geocoding, emailList, shortener, payment, translation, facebook, google];
+const services: EmulatedService[] = [geocoding, emailList, shortener, payment, translation, facebook, google, mail];
 
 export function createEmulators(): { app: express.Express; recorder: CallRecorder } {
   const recorder = new CallRecorder();

@@ -16,7 +16,7 @@ describe('control routes', () => {
     const response = await call('/__emulators/health');
     expect(await json(response)).toEqual({
       ok: true,
-      services: ['geocoding', 'email-list', 'shortener', 'payment', 'translation', 'facebook', 'google'],
+      services: ['geocoding', 'email-list', 'shortener', 'payment', 'translation', 'facebook', 'google', 'mail'],
     });
   });
 

@@ -1,11 +1,11 @@
 // The part of a Parse Server instance this backend uses (its published types
 // describe the constructor as a plain function).
-import type { RequestHandler } from 'express';
+import type { Application } from 'express';
 import type http from 'node:http';
 import { ParseServer } from 'parse-server';
 
 export interface ParseServerInstance {
-  app: RequestHandler;
+  app: Application;
   server?: http.Server;
   config: { databaseController: { adapter: { _client: { none(sql: string, values?: unknown[]): Promise<unknown> } } } };
   start(): Promise<unknown>;

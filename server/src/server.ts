@@ -1,6 +1,7 @@
 // One HTTP server on loopback: Parse Server at /parse, our routes, and the socket
 // server at /socket.io, with pushes delivered into the members' socket rooms.
 import express, { type ErrorRequestHandler } from 'express';
+import proxyAddr from 'proxy-addr';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
@@ -12,6 +13,10 @@ import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
+import { parseBodyChecks } from './http/parse-body-checks.js';
+import { signInRateLimits } from './http/sign-in-rate-limits.js';
+import { escapeControl } from './logging/escape-control.js';
+import { createMailServiceAdapter } from './mail/mail-service-adapter.js';
 import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
 import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
@@ -36,6 +41,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const appName = 'Vennara';
+const maxRequestSize = '20mb';
+
 const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
   // Parse Server answers its own errors and then passes them on: nothing left to send.
   if (response.headersSent) return;
@@ -48,6 +56,8 @@ const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
 export async function startServer(settings: Settings): Promise<RunningServer> {
   const app = express();
   app.disable('x-powered-by');
+  // Client addresses (rate limits, socket caps) come from the connection unless a proxy is trusted.
+  app.set('trust proxy', settings.trustProxy);
   const httpServer = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -70,6 +80,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     databaseURI: settings.databaseUri,
     serverURL: `${localUrl}/parse`,
     publicServerURL: `${publicUrl}/parse`,
+    appName,
+    allowOrigin: settings.allowedOrigins,
+    enableAnonymousUsers: false,
+    emailAdapter: createMailServiceAdapter({ url: settings.mailUrl, from: settings.mailFrom }),
+    rateLimit: signInRateLimits(),
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableInsecureAuthAdapters: false,
@@ -87,7 +102,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       enableForAuthenticatedUser: true,
       fileExtensions: [`^(${allowedExtensions.join('|')})$`],
     },
-    maxUploadSize: '20mb',
+    maxUploadSize: maxRequestSize,
     push: { adapter: new SocketPushAdapter({ deliver: (channel, payload) => realtime?.pushToChannel(channel, payload) }) },
     schema: { definitions: classDefinitions, lockSchemas: true, strict: true, deleteExtraFields: false, recreateModifiedFields: false },
     logsFolder: settings.logsDir,
@@ -108,7 +123,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   if (!context || !guards) throw new Error('Cloud code did not load');
   const { Parse } = context;
 
-  app.use('/parse', parseServer.app);
+  parseServer.app.disable('x-powered-by');
+  app.use('/parse', parseBodyChecks(maxRequestSize), parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
   app.use((_request, response) => {
@@ -116,11 +132,16 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   });
   app.use(jsonErrors);
 
+  const sessions = createSessionVerifier({ serverUrl: `${localUrl}/parse`, appId: settings.appId });
+  const trustedProxy = app.get('trust proxy fn');
   realtime = attachRealtime(httpServer, {
-    verifySession: createSessionVerifier({ serverUrl: `${localUrl}/parse`, appId: settings.appId }),
+    verifySession: sessions.verify,
+    forgetSessions: sessions.forget,
+    clientAddress: (request) => proxyAddr(request, trustedProxy),
     sharesLiveMatch: createMatchCheck(Parse),
     allowedOrigins: settings.allowedOrigins,
-    log: (level, message) => console[level](`realtime: ${message}`),
+    log: (level, message) => console[level](`realtime: ${escapeControl(message)}`),
+    limits: { connectionsPerAddress: settings.socketsPerAddress },
   });
 
   const sql = parseServer.config.databaseController.adapter._client;

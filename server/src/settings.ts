@@ -11,6 +11,11 @@ function list(name: string, fallback: string): string[] {
   return env(name, fallback).split(',').map((s) => s.trim()).filter(Boolean);
 }
 
+function trustProxy(value: string): boolean | number | string {
+  if (value === '0' || value === 'false') return false;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -33,6 +38,13 @@ export interface Settings {
   googleJwksUrl: string;
   googleIssuer: string;
   allowedOrigins: string[];
+  // Express "trust proxy": false (the server is reached directly), or the proxies whose
+  // forwarded client address is believed (a hop count, "loopback", addresses).
+  trustProxy: boolean | number | string;
+  // The mail service that password-reset and address-check e-mails go through, and their sender.
+  mailUrl: string;
+  mailFrom: string;
+  socketsPerAddress: number;
   testMode: boolean;
   // The password of the test members ("TestAutoLogin", "CreateTestProfiles"); null when not given.
   demoPassword: string | null;
@@ -69,6 +81,10 @@ export function readSettings(): Settings {
       'VENNARA_ALLOWED_ORIGINS',
       'http://127.0.0.1:8100,http://localhost:8100,ionic://localhost,capacitor://localhost',
     ),
+    trustProxy: trustProxy(env('VENNARA_TRUST_PROXY', '0')),
+    mailUrl: env('VENNARA_MAIL_URL', `${emulatorsUrl}/mail`),
+    mailFrom: env('VENNARA_MAIL_FROM', 'Vennara <no-reply@vennara.local>'),
+    socketsPerAddress: Number(env('VENNARA_SOCKETS_PER_ADDRESS', '20')),
     testMode: env('VENNARA_TEST_MODE', '0') === '1',
     demoPassword: env('VENNARA_DEMO_PASSWORD', '') || null,
     apiVersion: Number(env('VENNARA_API_VERSION', '2')),

@@ -201,7 +201,7 @@ describe('LoadGoogleMember', () => {
   it('takes 20 calls from one address in ten minutes', async () => {
     const address = freshAddress();
     for (let call = 0; call < 20; call += 1) expect((await loadGoogleMember({}, address)).body.code).toBe(142);
-    expect((await loadGoogleMember({}, address)).body).toEqual({ code: 155, error: 'Too many requests' });
+    expect((await loadGoogleMember({}, address)).status).toBe(429);
     expect((await loadGoogleMember({}, freshAddress())).body.code).toBe(142);
   });
 

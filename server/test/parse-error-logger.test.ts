@@ -27,7 +27,9 @@ describe('ParseErrorLogger', () => {
     logger.log('error', 'Parse error: ', new parseServerSdk.Error(141, 'Invalid function: "NoSuchFunction"'));
     logger.log('error', 'Parse error: ', new parseServerSdk.Error(119, 'Permission denied'));
     logger.log('error', 'Uncaught internal server error.', new Error('broken'));
-    const [unknown, refused, fault] = await errorLines(folder, 3);
+    logger.log('error', 'Parse error: ', new parseServerSdk.Error(141, 'Invalid function: "A\nforged line"'));
+    const [unknown, refused, fault, forged] = await errorLines(folder, 4);
+    expect(forged.message).toBe('Parse error: 141 Invalid function: "A\\nforged line"');
     expect(unknown).toMatchObject({ message: 'Parse error: 141 Invalid function: "NoSuchFunction"' });
     expect(refused).toMatchObject({ message: 'Parse error: 119 Permission denied' });
     expect([unknown, refused].map((line) => 'stack' in line)).toEqual([false, false]);

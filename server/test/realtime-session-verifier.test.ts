@@ -43,7 +43,7 @@ describe('createSessionVerifier', () => {
     ['r:failing', null],
   ])('reads %s as %j', async (token, expected) => {
     const { serverUrl, requests } = await fakeParse();
-    const verify = createSessionVerifier({ serverUrl, appId: 'vennara' });
+    const { verify } = createSessionVerifier({ serverUrl, appId: 'vennara' });
     expect(await verify(token)).toEqual(expected);
     expect(requests).toEqual([{ path: '/parse/users/me', appId: 'vennara', token }]);
   });
@@ -51,7 +51,7 @@ describe('createSessionVerifier', () => {
   it('asks once per token within the cache time, and again after it', async () => {
     const { serverUrl, requests } = await fakeParse();
     let time = 0;
-    const verify = createSessionVerifier({ serverUrl, appId: 'vennara', cacheMs: 1000, now: () => time });
+    const { verify } = createSessionVerifier({ serverUrl, appId: 'vennara', cacheMs: 1000, now: () => time });
     await Promise.all([verify('r:active'), verify('r:active'), verify('r:ended')]);
     time = 999;
     expect(await verify('r:active')).toEqual({ uid: 'u1', banned: false });
@@ -64,12 +64,12 @@ describe('createSessionVerifier', () => {
 
   it('does not cache an answer that is no verdict (server error, network failure)', async () => {
     const { serverUrl, requests } = await fakeParse();
-    const verify = createSessionVerifier({ serverUrl, appId: 'vennara' });
+    const { verify } = createSessionVerifier({ serverUrl, appId: 'vennara' });
     expect([await verify('r:failing'), await verify('r:failing')]).toEqual([null, null]);
     expect(requests).toHaveLength(2);
 
     let calls = 0;
-    const offline = createSessionVerifier({
+    const { verify: offline } = createSessionVerifier({
       serverUrl,
       appId: 'vennara',
       fetchImpl: async () => {
@@ -79,5 +79,20 @@ describe('createSessionVerifier', () => {
     });
     expect([await offline('r:active'), await offline('r:active')]).toEqual([null, null]);
     expect(calls).toBe(2);
+  });
+
+  it('asks again when told to, and forgets the verdicts of a token or of a member', async () => {
+    const { serverUrl, requests } = await fakeParse();
+    const { verify, forget } = createSessionVerifier({ serverUrl, appId: 'vennara' });
+    await verify('r:active');
+    await verify('r:active', { fresh: true });
+    expect(requests).toHaveLength(2);
+    forget({ token: 'r:active' });
+    await verify('r:active');
+    await verify('r:banned');
+    expect(requests).toHaveLength(4);
+    forget({ uid: 'u1' });
+    await Promise.all([verify('r:active'), verify('r:banned')]);
+    expect(requests.map((r) => r.token).slice(4)).toEqual(['r:active']);
   });
 });

@@ -11,6 +11,7 @@ export const notFound = (Parse: ParseSdk) => new Parse.Error(101, 'Not found');
 export const permissionDenied = (Parse: ParseSdk) => new Parse.Error(119, 'Permission denied');
 export const fieldsLocked = (Parse: ParseSdk, fields: string[]) => new Parse.Error(119, `These fields cannot be changed: ${fields.join(', ')}`);
 export const reservedUsername = (Parse: ParseSdk) => new Parse.Error(119, 'This user name is reserved');
+export const foreignDevice = (Parse: ParseSdk) => new Parse.Error(119, 'This device is registered to another member');
 export const foreignChannel = (Parse: ParseSdk) => new Parse.Error(119, 'A device may only subscribe to its own channel');
 export const uploadRefused = (Parse: ParseSdk, reason: string) => new Parse.Error(130, reason);
 // A failure of the server's own work, with a text that names nothing internal.

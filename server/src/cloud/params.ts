@@ -51,7 +51,8 @@ export class Params {
 
   text(name: string, rules: TextRules = {}): string {
     const value = this.values[name];
-    if (typeof value !== 'string') throw this.invalid(name);
+    // PostgreSQL cannot store a NUL character in text.
+    if (typeof value !== 'string' || value.includes('\u0000')) throw this.invalid(name);
     const length = [...value].length;
     if (length < (rules.min ?? 0) || length > (rules.max ?? Infinity)) throw this.invalid(name);
     if (rules.pattern && !rules.pattern.test(value)) throw this.invalid(name);

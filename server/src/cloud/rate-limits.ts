@@ -14,9 +14,12 @@ export const rateLimits = {
   TestPushNotification: { limit: 1, windowMs: 10_000 },
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
-  ReportProfile: { limit: 20, windowMs: 24 * hour },
+  // "ReportProfile" calls whose arguments pass.
+  ReportsFiled: { limit: 20, windowMs: 24 * hour },
   // "GetPhoto" calls that make a new resized copy.
   PhotoResizing: { limit: 120, windowMs: minute },
+  // Saves of the "ContactMessage" class.
+  ContactMessage: { limit: 5, windowMs: hour },
 } satisfies Record<string, RateLimit>;
 
 export type RateLimitName = keyof typeof rateLimits;

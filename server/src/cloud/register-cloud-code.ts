@@ -12,7 +12,10 @@ import { testDataFunctions } from './functions/test-data.js';
 import { testLoginFunctions } from './functions/test-login.js';
 import { textFunctions } from './functions/texts.js';
 import { Guards } from './guards.js';
+import { registerContactMessageRules } from './triggers/contact-message.js';
+import { registerInstallationOwner } from './triggers/installation-owner.js';
 import { registerProtectedRecords } from './triggers/protected-records.js';
+import { registerSessionEnd } from './triggers/session-end.js';
 import { registerUploadRecords } from './triggers/upload-records.js';
 
 export function cloudFunctions(context: CloudContext): CloudFunction[] {
@@ -34,6 +37,9 @@ export function registerCloudCode(context: CloudContext): Guards {
   const guards = new Guards(context);
   registerProtectedRecords(context);
   registerUploadRecords(context);
+  registerInstallationOwner(context);
+  registerContactMessageRules(context, guards);
+  registerSessionEnd(context);
   registerFunctions(context, guards, cloudFunctions(context));
   return guards;
 }

@@ -1,7 +1,9 @@
 // Parse Server's logger, writing a Parse error (an unknown function, a refused request) as one
 // line with its code and message: such an error is the caller's, and its stack tells nothing.
-// Other errors keep their stack.
+// Other errors keep their stack. Messages carry outside values (function names, arguments), so
+// their control characters are written out.
 import { createRequire } from 'node:module';
+import { escapeControl } from './escape-control.js';
 
 type LoggerAdapter = { log(level: string, message: unknown, ...rest: unknown[]): unknown };
 
@@ -23,9 +25,10 @@ function isParseError(value: unknown): value is ParseErrorLike {
 // The log call's arguments with every Parse error folded into the message.
 export function foldParseErrors(message: unknown, rest: unknown[]): [unknown, ...unknown[]] {
   const errors = rest.filter(isParseError);
-  if (errors.length === 0 || typeof message !== 'string') return [message, ...rest];
+  if (typeof message !== 'string') return [message, ...rest];
+  if (errors.length === 0) return [escapeControl(message), ...rest];
   const text = [message.trim(), ...errors.map((error) => `${error.code} ${error.message}`)].filter(Boolean).join(' ');
-  return [text, ...rest.filter((arg) => !isParseError(arg))];
+  return [escapeControl(text), ...rest.filter((arg) => !isParseError(arg))];
 }
 
 export class ParseErrorLogger extends WinstonLoggerAdapter {

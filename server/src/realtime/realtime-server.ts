@@ -5,7 +5,7 @@ import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
 import type { SharesLiveMatch } from './match-check.js';
 import { RateWindow } from './rate-window.js';
 import { readRelay, type RelayEvent, type Refusal } from './relay-rules.js';
-import type { VerifySession } from './session-verifier.js';
+import type { ForgetSessions, VerifySession } from './session-verifier.js';
 
 export interface RealtimeLimits {
   eventsPerWindow: number;
@@ -14,6 +14,7 @@ export interface RealtimeLimits {
   roomJoinWindowMs: number;
   revalidateEveryMs: number;
   maxRelayBytes: number;
+  connectionsPerAddress: number;
 }
 
 const defaultLimits: RealtimeLimits = {
@@ -23,10 +24,15 @@ const defaultLimits: RealtimeLimits = {
   roomJoinWindowMs: 60_000,
   revalidateEveryMs: 300_000,
   maxRelayBytes: 32 * 1024,
+  connectionsPerAddress: 20,
 };
 
 export interface RealtimeDeps {
   verifySession: VerifySession;
+  // Drops cached verdicts when sessions end.
+  forgetSessions?: ForgetSessions;
+  // The client's address, as the HTTP server reads it (behind a trusted proxy, the forwarded one).
+  clientAddress?: (request: http.IncomingMessage) => string;
   sharesLiveMatch: SharesLiveMatch;
   allowedOrigins: string[];
   log(level: 'info' | 'warn' | 'error', message: string): void;
@@ -46,6 +52,10 @@ export interface Realtime {
   io: RealtimeServer;
   emitToRoom(room: string, event: string, payload: unknown): void;
   pushToChannel(channel: string, payload: unknown): void;
+  // A session ended (log-out): its connections are closed and its verdict forgotten.
+  endSession(token: string): void;
+  // A member is banned or deleted: every connection of the member is closed.
+  endMember(uid: string): void;
   close(): Promise<void>;
 }
 
@@ -79,19 +89,37 @@ function field(value: unknown, name: string): unknown {
 export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Realtime {
   const limits = { ...defaultLimits, ...deps.limits };
   const originAllowed = (origin: string | undefined) => origin === undefined || deps.allowedOrigins.includes(origin);
+  const clientAddress = deps.clientAddress ?? ((request: http.IncomingMessage) => request.socket.remoteAddress ?? 'unknown');
+  const connectionsByAddress = new Map<string, number>();
 
   const io: RealtimeServer = new Server(httpServer, {
     path: '/socket.io',
     cors: { origin: (origin, callback) => callback(null, originAllowed(origin)) },
     // CORS headers alone do not stop a WebSocket from another origin; this refuses the handshake itself.
-    allowRequest: (request, callback) => callback(null, originAllowed(request.headers.origin)),
+    allowRequest: (request, callback) => {
+      if (!originAllowed(request.headers.origin)) return callback(null, false);
+      const open = connectionsByAddress.get(clientAddress(request)) ?? 0;
+      if (open >= limits.connectionsPerAddress) return callback('Too many connections', false);
+      callback(null, true);
+    },
+  });
+
+  io.engine.on('connection', (connection: { request: http.IncomingMessage; once(event: 'close', listener: () => void): void }) => {
+    const address = clientAddress(connection.request);
+    connectionsByAddress.set(address, (connectionsByAddress.get(address) ?? 0) + 1);
+    connection.once('close', () => {
+      const open = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (open > 0) connectionsByAddress.set(address, open);
+      else connectionsByAddress.delete(address);
+    });
   });
 
   const handshakeToken = (socket: RealtimeSocket): unknown => field(socket.handshake.auth, 'sessionToken');
 
-  async function verify(token: unknown): Promise<Verified> {
+  // fresh: a room or channel is joined only on a verdict asked for now, never on a cached one.
+  async function verify(token: unknown, fresh = false): Promise<Verified> {
     if (typeof token !== 'string' || token === '') return refuse('no session');
-    const session = await deps.verifySession(token);
+    const session = await deps.verifySession(token, { fresh });
     if (!session) return refuse('invalid session');
     if (session.banned) return refuse('banned');
     return { ok: true, uid: session.uid, token };
@@ -116,7 +144,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
 
   async function joinOwnRoom(socket: RealtimeSocket, [room, token]: unknown[]): Promise<Outcome> {
     if (typeof room !== 'string' || room === '') return refuse('invalid room');
-    const verified = await verify(typeof token === 'string' ? token : handshakeToken(socket));
+    const verified = await verify(typeof token === 'string' ? token : handshakeToken(socket), true);
     if (!verified.ok) return verified;
     if (verified.uid !== room) return refuse('not your room');
     adopt(socket, verified);
@@ -142,7 +170,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   async function pushChannel(subscribe: boolean, socket: RealtimeSocket, [request]: unknown[]): Promise<Outcome> {
     const channel = field(request, 'channel');
     if (typeof channel !== 'string' || channel === '') return refuse('invalid channel');
-    const verified = await verify(field(request, 'sessionToken') ?? handshakeToken(socket));
+    const verified = await verify(field(request, 'sessionToken') ?? handshakeToken(socket), subscribe);
     if (!verified.ok) return verified;
     if (channel !== `user_${verified.uid}`) return refuse('not your channel');
     if (subscribe) {
@@ -225,8 +253,24 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   }, limits.revalidateEveryMs);
   revalidation.unref();
 
+  function disconnectWhere(matches: (state: ConnectionState) => boolean, reason: string): void {
+    for (const socket of io.of('/').sockets.values()) {
+      if (!matches(socket.data)) continue;
+      deps.log('info', `socket ${socket.id} of ${socket.data.uid}: ${reason}, disconnected`);
+      socket.disconnect(true);
+    }
+  }
+
   return {
     io,
+    endSession(token) {
+      deps.forgetSessions?.({ token });
+      disconnectWhere((state) => state.token === token, 'session ended');
+    },
+    endMember(uid) {
+      deps.forgetSessions?.({ uid });
+      disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
+    },
     emitToRoom(room, event, payload) {
       io.to(room).emit(event, payload);
     },

@@ -4,7 +4,16 @@ export interface SessionInfo {
   banned: boolean;
 }
 
-export type VerifySession = (token: string) => Promise<SessionInfo | null>;
+// fresh: ask Parse even when a verdict is cached (before a room join).
+export type VerifySession = (token: string, options?: { fresh?: boolean }) => Promise<SessionInfo | null>;
+
+// Drops cached verdicts: of one token, or of every token of one member.
+export type ForgetSessions = (which: { token?: string; uid?: string }) => void;
+
+export interface SessionVerifier {
+  verify: VerifySession;
+  forget: ForgetSessions;
+}
 
 export interface SessionVerifierOptions {
   serverUrl: string; // the Parse mount URL, e.g. http://127.0.0.1:1337/parse
@@ -27,8 +36,8 @@ export function createSessionVerifier({
   timeoutMs = 5_000,
   fetchImpl = fetch,
   now = Date.now,
-}: SessionVerifierOptions): VerifySession {
-  const cache = new Map<string, { expires: number; verdict: Promise<SessionInfo | null> }>();
+}: SessionVerifierOptions): SessionVerifier {
+  const cache = new Map<string, { expires: number; verdict: Promise<SessionInfo | null>; uid?: string }>();
   const meUrl = `${serverUrl.replace(/\/+$/, '')}/users/me`;
 
   async function askParse(token: string): Promise<SessionInfo | null | typeof noVerdict> {
@@ -56,18 +65,29 @@ export function createSessionVerifier({
     for (const [token, entry] of cache) if (entry.expires <= time) cache.delete(token);
   }
 
-  return async (token) => {
+  const verify: VerifySession = async (token, options = {}) => {
     if (typeof token !== 'string' || token === '') return null;
     const time = now();
     const cached = cache.get(token);
-    if (cached && cached.expires > time) return cached.verdict;
+    if (cached && cached.expires > time && !options.fresh) return cached.verdict;
     prune(time);
-    const verdict = askParse(token).then((answer) => {
-      if (answer !== noVerdict) return answer;
-      if (cache.get(token)?.verdict === verdict) cache.delete(token);
+    const entry: { expires: number; verdict: Promise<SessionInfo | null>; uid?: string } = { expires: time + cacheMs, verdict: Promise.resolve(null) };
+    entry.verdict = askParse(token).then((answer) => {
+      if (answer !== noVerdict) {
+        entry.uid = answer?.uid;
+        return answer;
+      }
+      if (cache.get(token) === entry) cache.delete(token);
       return null;
     });
-    cache.set(token, { expires: time + cacheMs, verdict });
-    return verdict;
+    cache.set(token, entry);
+    return entry.verdict;
   };
+
+  const forget: ForgetSessions = ({ token, uid }) => {
+    if (token !== undefined) cache.delete(token);
+    if (uid !== undefined) for (const [key, entry] of cache) if (entry.uid === uid) cache.delete(key);
+  };
+
+  return { verify, forget };
 }

@@ -2,7 +2,9 @@
 // not authenticated, so the body is bounded, rate limited and stored as claimed.
 import express, { Router } from 'express';
 import { master, type ParseSdk } from '../parse-sdk.js';
+import { bodyRefusal } from '../http/request-body-rules.js';
 import { allowOrigins } from './cors.js';
+import { escapeControl } from '../logging/escape-control.js';
 import { RateLimiter } from '../rate-limiter.js';
 
 const maxBodyBytes = 64 * 1024;
@@ -36,6 +38,8 @@ export function readClientLog(body: Record<string, unknown>): ClientLogEntry | s
   }
   if (!Array.isArray(recent) || recent.some((line) => typeof line !== 'string')) return 'recent must be a JSON array of texts';
   if (recent.length > maxRecent) return `recent holds at most ${maxRecent} lines`;
+  const refusal = bodyRefusal([body, recent]);
+  if (refusal) return refusal;
   return {
     userId: clean(body.userId) || 'null',
     message: clean(body.message),
@@ -66,7 +70,7 @@ export function clientLogRoute(Parse: ParseSdk, appId: string, origins: string[]
       return;
     }
     await new Parse.Object('ClientLog', { ...entry, ip }).save(null, master);
-    console.info(`client-log from ${entry.userId}: ${entry.message}`);
+    console.info(`client-log from ${escapeControl(entry.userId)}: ${escapeControl(entry.message)}`);
     response.status(204).end();
   });
   return router;

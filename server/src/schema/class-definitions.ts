@@ -126,8 +126,10 @@ export const classDefinitions: ClassDefinition[] = [
   {
     className: '_Installation',
     fields: {},
-    classLevelPermissions: masterOnly({ create: anyone, update: anyone, get: anyone }),
+    // Each installation is also closed to all but its member by its ACL (see the installation trigger).
+    classLevelPermissions: masterOnly({ create: anyone, update: signedIn, get: signedIn }),
   },
+  masterClass('_Role', {}),
   profile,
   match,
   chatMessage,

@@ -1,6 +1,7 @@
 // Talks to the backend that the test run started (its address and keys come from
 // the environment), over REST and sockets, as a client and with the master key.
 import crypto from 'node:crypto';
+import http from 'node:http';
 import { io, type Socket } from 'socket.io-client';
 
 function env(name: string): string {
@@ -65,8 +66,45 @@ export async function setConfig(params: Record<string, unknown>): Promise<void> 
   if (result.status !== 200) throw new Error(`config failed: ${JSON.stringify(result.body)}`);
 }
 
-export function connectSocket(sessionToken?: string): Promise<Socket> {
-  const socket = io(serverUrl, { transports: ['websocket'], auth: sessionToken ? { sessionToken } : {}, forceNew: true });
+// Another loopback address, as a client elsewhere: the server counts and limits it on its own.
+export function otherAddress(): string {
+  const part = () => crypto.randomInt(2, 255);
+  return `127.${part()}.${part()}.${part()}`;
+}
+
+// A request sent from the given local address.
+export function sendFrom(localAddress: string, url: string, { method, headers, body }: { method: string; headers: Record<string, string>; body?: string }): Promise<ApiResult> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers, localAddress }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let parsed: any = text;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          /* not JSON */
+        }
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) if (typeof value === 'string') answerHeaders.set(name, value);
+        resolve({ status: response.statusCode ?? 0, body: parsed, headers: answerHeaders });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+// A Parse API call sent from the given local address.
+export function apiFrom(localAddress: string, method: string, path: string, options: { body?: unknown; headers?: Record<string, string> } = {}): Promise<ApiResult> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { 'X-Parse-Application-Id': appId, ...(body ? { 'Content-Type': 'application/json' } : {}), ...options.headers };
+  return sendFrom(localAddress, `${serverUrl}/parse${path}`, { method, headers, body });
+}
+
+export function connectSocket(sessionToken?: string, { localAddress }: { localAddress?: string } = {}): Promise<Socket> {
+  const socket = io(serverUrl, { transports: ['websocket'], auth: sessionToken ? { sessionToken } : {}, forceNew: true, reconnection: false, ...(localAddress ? { localAddress } : {}) } as Parameters<typeof io>[1]);
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);

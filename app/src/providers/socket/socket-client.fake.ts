@@ -5,6 +5,8 @@ export class FakeSocketClient implements SocketClient {
   /** Every `emit`, as [event, ...payload]. */
   readonly sent: unknown[][] = [];
   disconnected = false;
+  /** How often `connect` was called. */
+  connects = 0;
   private readonly handlers = new Map<string, SocketEventHandler[]>();
   private readonly managerHandlers: (() => void)[] = [];
 
@@ -28,6 +30,10 @@ export class FakeSocketClient implements SocketClient {
   disconnect(): void {
     this.disconnected = true;
     this.receive('disconnect', 'io client disconnect');
+  }
+
+  connect(): void {
+    this.connects += 1;
   }
 
   /** Delivers an event of the connection or of the server to its handlers. */

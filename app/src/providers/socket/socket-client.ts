@@ -19,6 +19,8 @@ export interface SocketClient {
   on(event: string, handler: SocketEventHandler): unknown;
   emit(event: string, ...payload: unknown[]): unknown;
   disconnect(): unknown;
+  /** Opens the connection again after the server closed it. */
+  connect(): unknown;
   /** The connection's manager, which reports "reconnect" after a regained connection. */
   readonly io: { on(event: 'reconnect', handler: () => void): unknown };
 }

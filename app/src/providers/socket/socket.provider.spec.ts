@@ -73,6 +73,15 @@ describe('SocketProvider', () => {
     expect(consoleLines).toEqual([['socket connected'], ['socket disconnected']]);
   });
 
+  it('opens a new connection when the server closed it, and only then', () => {
+    const { client } = setUp();
+
+    client.receive('disconnect', 'transport close');
+    client.receive('disconnect', 'io server disconnect');
+
+    expect(client.connects).toBe(1);
+  });
+
   it('joins a room once, with the current session token', () => {
     const { socket, client } = setUp();
 

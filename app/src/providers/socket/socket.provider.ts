@@ -30,9 +30,12 @@ export class SocketProvider {
       this.connected = true;
       console.log('socket connected');
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (reason: string) => {
       this.connected = false;
       console.log('socket disconnected');
+      // The server ends the connections of a session that ended (log-out, ban); the next member
+      // on this device gets a new connection, whose handshake carries the token of that moment.
+      if (reason === 'io server disconnect') socket.connect();
     });
     socket.on(SocketEvents.roomError, (refusal: RoomRefusal) => this.forgetRefusedRoom(refusal));
     // "reconnect" is an event of the manager, not of the socket.

@@ -7,13 +7,15 @@ import { findProfileOf } from '../profiles/profile-records.js';
 
 export function reportFunctions({ Parse }: CloudContext) {
   return [
-    define('ReportProfile', 'member', async ({ user, args }) => {
+    define('ReportProfile', 'member', async ({ user, args, rateLimit }) => {
       const reportedUser = args.id('reportedUser');
       const profileId = args.pointer('profile', 'Profile');
       const reason = args.text('reason').trim();
       if (reason.length < 1 || reason.length > 1000) throw args.invalid('reason');
       const matchId = args.has('match') ? args.pointer('match', 'Match') : undefined;
       if (reportedUser === user.id) throw args.invalid('reportedUser');
+      // Only a report that reads well counts against the daily limit.
+      rateLimit('ReportsFiled');
 
       const profile = await new Parse.Query('Profile').equalTo('objectId', profileId).first(master);
       if (!profile) throw notFound(Parse);

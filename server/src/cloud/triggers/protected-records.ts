@@ -2,7 +2,7 @@
 import { uploadRefusal } from '../../files/upload-rules.js';
 import { master } from '../../parse-sdk.js';
 import type { CloudContext } from '../cloud-context.js';
-import { fieldsLocked, foreignChannel, invalidSession, permissionDenied, reservedUsername, uploadRefused } from '../errors.js';
+import { fieldsLocked, invalidSession, permissionDenied, reservedUsername, uploadRefused } from '../errors.js';
 
 interface FileRequest {
   master: boolean;
@@ -36,15 +36,6 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     }
     const facebook = user.get('authData')?.facebook;
     if (user.isNew() && facebook?.id) user.set('fbId', String(facebook.id));
-  });
-
-  // A device may only listen to its own member's channel.
-  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
-    if (request.master) return;
-    const channels: unknown = request.object.get('channels') ?? [];
-    const own = request.user ? `user_${request.user.id}` : null;
-    const foreign = Array.isArray(channels) ? channels.filter((channel) => channel !== own) : ['?'];
-    if (foreign.length > 0) throw foreignChannel(Parse);
   });
 
   const beforeSaveFile = Parse.Cloud.beforeSave as unknown as (target: unknown, handler: (request: FileRequest) => Promise<void>) => void;
