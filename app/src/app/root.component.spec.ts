@@ -43,7 +43,7 @@ import { NavigationService } from '../providers/navigation/navigation.service';
 import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { ParseService } from '../providers/parse/parse.service';
-import { PushPayload } from '../providers/push/push-payload';
+import { PushPayload } from '../platform/push/push-payload';
 import { UserService } from '../providers/user/user.service';
 import { GATE_LOGOUT_DELAY_MS, PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
 

@@ -58,7 +58,7 @@ import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
-import { PushPayload } from '../providers/push/push-payload';
+import { PushPayload } from '../platform/push/push-payload';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
 import { ADMIN_ENTRY, INTERCOM_ENTRY, MENU_ENTRIES, MenuEntry, addMenuIcons } from './menu-entries';

@@ -1,6 +1,5 @@
 import { ErrorHandler, Injectable, inject, reflectComponentType } from '@angular/core';
 import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { BannedPage } from '../../pages/core/banned/banned.page';
 import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
 import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
@@ -12,7 +11,6 @@ import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.p
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
-import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
 import { FabricService } from '../analytics/fabric.service';
 import { FlurryService } from '../analytics/flurry.service';
@@ -99,8 +97,6 @@ export class LoginSequenceListener {
   private readonly intercom = inject(INTERCOM);
   private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   private readonly appVersion = inject(APP_VERSION);
-  private readonly storage = inject(LOCAL_STORAGE);
-  private readonly config = inject(ENV_CONFIGURATION);
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
   private readonly deepLinkLoader = inject(DeepLinkLoader);
@@ -223,30 +219,7 @@ export class LoginSequenceListener {
    * when it names another user or another session. Fails with "Invalid Session".
    */
   async syncCachedSession(): Promise<void> {
-    try {
-      const user = this.userService.currentUser();
-      if (!user) {
-        throw new Error('No signed-in user');
-      }
-      const key = 'Parse/' + this.config.parseAppId + '/currentUser';
-      const stored = this.storage.getSync(key);
-      if (stored !== null) {
-        const entry = JSON.parse(stored) as { id?: string; objectId?: string; sessionToken?: string };
-        const sameUser = (entry.id ?? entry.objectId) === user.id;
-        const sameSession = !entry.sessionToken || entry.sessionToken === user.getSessionToken();
-        if (sameUser && sameSession) {
-          return;
-        }
-      }
-      // The client library's own form of the entry.
-      const json: Record<string, unknown> = { ...user.toJSON(), className: '_User' };
-      delete json['password'];
-      this.storage.setSync(key, JSON.stringify(json));
-    } catch (error) {
-      // A parse error's message quotes the stored text, which holds the session token.
-      this.log.warn('Syncing the stored session failed:', error instanceof SyntaxError ? 'not valid JSON' : String(error));
-      throw new Error('Invalid Session');
-    }
+    this.parse.syncCachedSession();
   }
 
   /** Logs the member out once, then shows the log-in screen with its form. */
