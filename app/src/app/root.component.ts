@@ -40,7 +40,7 @@ import { INTERCOM } from '../platform/intercom/intercom';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { ANALYTICS_DEFAULTS } from '../providers/analytics/analytics-defaults';
-import { FabricService } from '../providers/analytics/fabric.service';
+import { Analytics } from '../providers/analytics/analytics';
 import { FlurryService } from '../providers/analytics/flurry.service';
 import { ConfigService } from '../providers/config/config.service';
 import { RemoteConfigKeys } from '../providers/config/remote-config-keys';
@@ -120,7 +120,7 @@ export class RootComponent implements AfterViewInit {
   private readonly analyticsDefaults = inject(ANALYTICS_DEFAULTS);
   private readonly appVersion = inject(APP_VERSION);
   private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
+  private readonly analytics = inject(Analytics);
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly deepLinkLoader = inject(DeepLinkLoader);
   private readonly parse = inject(ParseService);
@@ -229,7 +229,7 @@ export class RootComponent implements AfterViewInit {
     const trackingId = this.config.get<string>(RemoteConfigKeys.gaTrackingId, this.analyticsDefaults.gaTrackingId);
     this.reportFailure(this.googleAnalytics.startTrackerWithId(trackingId ?? ''));
     this.flurry.create();
-    this.flurry.logEvent('AppLaunch');
+    this.analytics.trackEvent('AppLaunch');
     this.reportFailure(this.appVersion.getVersionNumber().then((version) => this.googleAnalytics.setAppVersion(version)));
     this.reportFailure(this.intercom.setInAppMessageVisibility('VISIBLE'));
 
@@ -312,7 +312,7 @@ export class RootComponent implements AfterViewInit {
   /** Opens the support messenger, or sets the entry's screen as root. */
   openPage(entry: MenuEntry): void {
     if (entry.component === INTERCOM_ENTRY) {
-      this.flurry.logEvent('MenuIntercom');
+      this.analytics.trackEvent('MenuIntercom');
       this.reportFailure(this.intercom.displayMessenger());
       return;
     }
@@ -324,9 +324,11 @@ export class RootComponent implements AfterViewInit {
   }
 
   menuOpened(): void {
-    this.reportFailure(this.googleAnalytics.trackEvent('menu', 'opened', 'menu', 1, false));
-    this.flurry.logEvent('MenuOpened');
-    this.fabric.__((fabric) => fabric.Answers.sendContentView('MenuOpen', 'menu', 'menu'));
+    this.analytics.trackEvent({
+      name: 'MenuOpened',
+      web: { category: 'menu', action: 'opened', label: 'menu' },
+      contentView: { name: 'MenuOpen', type: 'menu', id: 'menu' },
+    });
   }
 
   // ---- Internals ----
@@ -341,14 +343,7 @@ export class RootComponent implements AfterViewInit {
       this.instructions.preset(name);
       this.pagesExplored.track(name);
     }
-    this.later(PAGE_VIEW_REPORT_DELAY_MS, () => {
-      this.reportFailure(this.googleAnalytics.trackView(name, undefined, false));
-      this.flurry.logEvent('Page View ' + name);
-      this.fabric.__((fabric) => {
-        this.log.log('Fabric page view: ' + name);
-        fabric.Answers.sendContentView(name, 'page', name);
-      });
-    });
+    this.later(PAGE_VIEW_REPORT_DELAY_MS, () => this.analytics.trackView(name));
   }
 
   /** The notice over every screen, the menu off, and the member logged out shortly after. */

@@ -9,11 +9,9 @@ import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-s
 import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
 import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
 import { APP_VERSION } from '../../platform/app-version/app-version';
-import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
-import { FabricService } from '../analytics/fabric.service';
-import { FlurryService } from '../analytics/flurry.service';
+import { Analytics } from '../analytics/analytics';
 import { ChatService } from '../chat/chat.service';
 import { CounterService } from '../counter/counter.service';
 import { EventTopics } from '../events/event-topics';
@@ -92,10 +90,8 @@ export class LoginSequenceListener {
   private readonly chatService = inject(ChatService);
   private readonly facebook = inject(FacebookService);
   private readonly adMob = inject(AdMobFreeService);
-  private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
+  private readonly analytics = inject(Analytics);
   private readonly intercom = inject(INTERCOM);
-  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   private readonly appVersion = inject(APP_VERSION);
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
@@ -282,27 +278,6 @@ export class LoginSequenceListener {
     }
   }
 
-  setGoogleAnalyticsAquisitions(): void {
-    const profile = this.profileService.getProfile();
-    this.reportFailure(this.googleAnalytics.setUserId(profile.uid ?? ''));
-    if (this.googleAnalytics.setVar) {
-      this.reportFailure(this.googleAnalytics.setVar('gender', profile.gender ?? ''));
-      this.reportFailure(this.googleAnalytics.setVar('age', String(profile.age ?? '')));
-    }
-  }
-
-  setFabricAttributes(): void {
-    const profile = this.profileService.getProfile();
-    this.fabric.__((fabric) => {
-      fabric.Crashlytics.setUserIdentifier(profile.uid ?? '');
-      fabric.Crashlytics.setUserName(profile.name ?? '');
-    });
-  }
-
-  createFlurryObject(): void {
-    this.flurry.setProfile(this.profileService.getProfile());
-  }
-
   /** Requests one more run with the same payload, a few times per payload at most. */
   private async reauthenticateWithFacebook(payload: LoginSequenceRequest): Promise<void> {
     try {
@@ -324,16 +299,10 @@ export class LoginSequenceListener {
   private startMemberServices(): void {
     this.adMob.init().catch((error: unknown) => this.log.error('Setting up ads failed', errorForLog(error)));
     void this.registerUserToIntercom();
-    for (const identify of [
-      () => this.setGoogleAnalyticsAquisitions(),
-      () => this.setFabricAttributes(),
-      () => this.createFlurryObject(),
-    ]) {
-      try {
-        identify();
-      } catch (error) {
-        this.errorHandler.handleError(error);
-      }
+    try {
+      this.analytics.identifyMember(this.profileService.getProfile());
+    } catch (error) {
+      this.errorHandler.handleError(error);
     }
     this.chatService
       .startSynchronisation()
@@ -396,10 +365,6 @@ export class LoginSequenceListener {
       email: user?.getEmail(),
       custom_attributes: attributes,
     };
-  }
-
-  private reportFailure(call: Promise<unknown>): void {
-    call.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }
 

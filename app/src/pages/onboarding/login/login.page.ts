@@ -15,12 +15,10 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
-import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
 import { INTERCOM } from '../../../platform/intercom/intercom';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
-import { FabricService } from '../../../providers/analytics/fabric.service';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { ConfigService } from '../../../providers/config/config.service';
 import { RemoteConfigKeys } from '../../../providers/config/remote-config-keys';
 import { EventTopics } from '../../../providers/events/event-topics';
@@ -179,9 +177,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
-  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
+  private readonly analytics = inject(Analytics);
   private readonly intercom = inject(INTERCOM);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -266,7 +262,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
       this.log.error('Facebook login error', failureForLog(error));
       this.storage.clearSync();
       if (isFacebookCancellation(error)) {
-        this.flurry.logEvent('FacebookLoginCanceled');
+        this.analytics.trackEvent('FacebookLoginCanceled');
         return;
       }
       if (retry <= LAST_FACEBOOK_RETRY) {
@@ -298,7 +294,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     this.loginStage.set('');
     this.log.error('Google login error', failureForLog(error));
     if (isGoogleCancellation(error)) {
-      this.flurry.logEvent('GoogleLoginCanceled');
+      this.analytics.trackEvent('GoogleLoginCanceled');
       return;
     }
     void this.ui.toast(GOOGLE_LOGIN_FAILED);
@@ -350,7 +346,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   /** Opens the support messenger for a visitor who is not signed in; failures show nothing. */
   openIntercom(): void {
-    this.flurry.logEvent('LoginIntercom');
+    this.analytics.trackEvent('LoginIntercom');
     this.intercom
       .registerUnidentifiedUser()
       .then(() => this.intercom.displayMessenger())
@@ -418,14 +414,11 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   /** Tells the crash reporter and both analytics services of a sign-in. */
   private reportSignIn(method: 'Facebook' | 'Google'): void {
     const email = this.userService.currentUser()?.getEmail() ?? '';
-    this.fabric.__((fabric) => {
-      fabric.Crashlytics.setUserEmail(email);
-      fabric.Answers.sendLogIn(method);
+    this.analytics.trackEvent({
+      name: method + 'Login',
+      web: { category: 'login', action: method + 'Login', label: method.toLowerCase() },
+      signIn: { method, email },
     });
-    this.googleAnalytics
-      .trackEvent('login', method + 'Login', method.toLowerCase(), 1, false)
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    this.flurry.logEvent(method + 'Login');
   }
 
   private handOver(): void {
