@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   OnDestroy,
   OnInit,
   computed,
@@ -179,7 +178,6 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly analytics = inject(Analytics);
   private readonly intercom = inject(INTERCOM);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
   readonly showForm = model(false);

@@ -11,8 +11,6 @@ import {
 } from '@ionic/angular';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Analytics } from '../../../providers/analytics/analytics';
-import { Log } from '../../../providers/log/log';
-import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { TermsDocumentsComponent } from './terms-documents.component';
 
 /** The terms of service and the licence agreement as a modal, opened from the settings. */
@@ -50,7 +48,6 @@ import { TermsDocumentsComponent } from './terms-documents.component';
   `,
 })
 export class TermsOfUseModalPage {
-  private readonly log = inject(Log).withContext('TermsOfUseModalPage');
   private readonly modalCtrl = inject(ModalController);
 
   readonly showTermsOfUse = signal(false);
