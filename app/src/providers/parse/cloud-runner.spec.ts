@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import Parse from 'parse';
 import { LogLevel } from '../log/log-entry';
+import { CloudFunction } from './cloud-functions';
 import { CloudRunner } from './cloud-runner';
 import { ParseTestOptions, setUpParseTest, stubParse } from './parse-test-bed.fake';
 
@@ -19,6 +20,21 @@ describe('CloudRunner', () => {
     cloudRun = stubParse();
   });
   afterEach(() => vi.restoreAllMocks());
+
+  it('takes the arguments and the result of each function from the catalogue', async () => {
+    const { runner } = await setUp();
+    cloudRun.mockResolvedValue(2);
+
+    const version: number | undefined = await runner.run(CloudFunction.APIVersion);
+    // @ts-expect-error "GetChats" takes no chat id.
+    await runner.run(CloudFunction.GetChats, { chatId: 'c1' });
+    // @ts-expect-error "UnlikeProfile" cannot run without its arguments.
+    await runner.run(CloudFunction.UnlikeProfile);
+    // @ts-expect-error a name outside the catalogue is refused.
+    await runner.run('GetChat', {});
+
+    expect(version).toBe(2);
+  });
 
   describe('run', () => {
     it('resolves with the result as the library decodes it', async () => {

@@ -32,15 +32,13 @@ import {
 import { errorForLog } from './cloud-call-log';
 import { CloudArgs, CloudFunction, CloudFunctionSignatures, CloudName, CloudResult, counterFunctionName } from './cloud-functions';
 import { CloudRunner } from './cloud-runner';
-import { ParseClient } from './parse-client';
+import type { ParseClient } from './parse-client';
 import { ParseClientLoader } from './parse-client-loader';
 import { BackendObjectClass } from './parse-ng2';
 import { ParseObject } from './parse-sdk';
 import { ParseSession } from './parse-session';
 import { PushChannel } from './push-channel';
 import { encodeProfileUpdate, fileValueFromUrl } from './profile-update-encoding';
-
-export { pushChannelOf } from './push-channel';
 
 /** One record of named arguments of a cloud function. */
 export type CloudParams = object;
