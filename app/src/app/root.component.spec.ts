@@ -98,6 +98,7 @@ function setUp(options: Options = {}) {
     $maintenance: new Subject<boolean>(),
     $enabled: new Subject<boolean>(),
     isOnMaintenanceError: (error: { code?: number }) => error?.code === 503,
+    loadClient: vi.fn(async () => undefined),
   };
   const remote = new Map<string, unknown>();
   const config = {
@@ -325,6 +326,7 @@ describe('RootComponent', () => {
       expect(flurry.logEvent).toHaveBeenCalledWith('AppLaunch');
       expect(intercom.callsOf('setInAppMessageVisibility')).toEqual([['VISIBLE']]);
       expect(next.mock.calls).toEqual([[launched]]);
+      expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, boolean, (fixture: ReturnType<typeof setUp>) => void]>([

@@ -32,8 +32,8 @@ function configForLog(config: EnvConfiguration): Record<string, unknown> {
 
 /**
  * The start-up once the platform is ready: the phone's chrome, the check and load of the
- * configuration, the analytics services, and the first screen (the maintenance screen or the
- * first run of the login sequence).
+ * configuration, the analytics services, the first screen (the maintenance screen or the first
+ * run of the login sequence), and then the backend client library.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -89,6 +89,8 @@ export class StartUp {
     } else {
       this.loginSequence.next(launchPush());
     }
+    // The first screen is up: fetch the backend client now rather than on the first tap.
+    this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
   }
 
   /**

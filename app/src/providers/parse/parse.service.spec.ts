@@ -1,14 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
-import testConfiguration from '../../config/env-configuration.test.json';
-import { DEVICE_INFO } from '../../platform/device-info/device-info';
-import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
-import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
-import { FakeLocalStorage } from '../../platform/local-storage/local-storage.fake';
-import { SocketProvider } from '../socket/socket.provider';
-import { pageTopic } from '../events/event-topics';
-import { Events } from '../events/events';
-import { ParseClientLoader } from './parse-client-loader';
 import { ParseService } from './parse.service';
 import { setUpParseTest, stubParse } from './parse-test-bed.fake';
 
@@ -25,27 +15,6 @@ describe('ParseService', () => {
     cloudRun = stubParse();
   });
   afterEach(() => vi.restoreAllMocks());
-
-  it('loads the client library once the first screen has entered, and only then', () => {
-    const load = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ENV_CONFIGURATION, useValue: testConfiguration },
-        { provide: LOCAL_STORAGE, useValue: new FakeLocalStorage() },
-        { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-        { provide: SocketProvider, useValue: {} },
-        { provide: ParseClientLoader, useValue: { load } },
-      ],
-    });
-    TestBed.inject(ParseService);
-    const events = TestBed.inject(Events);
-    expect(load).not.toHaveBeenCalled();
-
-    events.publish(pageTopic('DidEnter'), 'LoginPage');
-    events.publish(pageTopic('DidEnter'), 'HomePage');
-
-    expect(load).toHaveBeenCalledTimes(1);
-  });
 
   describe('wrappers', () => {
       it('"ProcessMatch" tells the other member with the match as received, then converts it', async () => {

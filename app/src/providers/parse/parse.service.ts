@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { PushPayload } from '../../platform/push/push-payload';
-import { pageTopic } from '../events/event-topics';
-import { Events } from '../events/events';
 import { Log } from '../log/log';
 import { SocketProvider } from '../socket/socket.provider';
 import type { GoogleMember } from '../user/google-sign-in-data';
@@ -50,8 +48,8 @@ export type CloudParams = object;
  * `runCloud` resolves with nothing for every failure except the maintenance and banned errors,
  * which it passes on; callers allow for an empty result.
  *
- * The client library loads right after the first screen (or sooner, when an operation needs it);
- * nobody is signed in before it is there.
+ * The client library loads on the first operation that needs it, or when the start-up asks for
+ * it right after the first screen; nobody is signed in before it is there.
  */
 @Injectable({ providedIn: 'root' })
 export class ParseService {
@@ -76,15 +74,7 @@ export class ParseService {
   /** Every push notification that the member opened. */
   readonly $pushNotificationOpen: Observable<PushPayload> = this.push.$pushNotificationOpen;
 
-  constructor() {
-    const events = inject(Events);
-    const firstScreenShown = events.subscribe(pageTopic('DidEnter'), () => {
-      firstScreenShown();
-      this.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
-    });
-  }
-
-  /** The client library with the backend classes declared, loaded once. */
+  /** The client library with the backend classes declared, loaded once (the start-up asks right after the first screen). */
   loadClient(): Promise<ParseClient> {
     return this.client.load();
   }
