@@ -8,3 +8,28 @@ test('the production build starts on the log-in screen without errors', async ({
   await expectScreen(page, 'LoginPage');
   expect(errors).toEqual([]);
 });
+
+// Texts that only the bundled code of each library holds.
+const BACKEND_CLIENT = 'You need to call Parse.initialize before using Parse';
+const SOCKET_CLIENT = 'io client disconnect';
+
+test('the first screen comes without the backend client and the socket client; the backend client follows', async ({ page, request }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      scripts.push(response.text().catch(() => ''));
+    }
+  });
+  const html = await (await request.get('/')).text();
+  const initialFiles = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => match[1]);
+  const initial = await Promise.all(initialFiles.map(async (file) => (await request.get('/' + file)).text()));
+
+  await page.goto('/');
+  await expectScreen(page, 'LoginPage');
+
+  expect(initialFiles.length).toBeGreaterThan(0);
+  expect(initial.filter((code) => code.includes(BACKEND_CLIENT) || code.includes(SOCKET_CLIENT))).toEqual([]);
+  const loaded = async (marker: string) => (await Promise.all(scripts)).some((code) => code.includes(marker));
+  await expect.poll(() => loaded(BACKEND_CLIENT)).toBe(true);
+  expect(await loaded(SOCKET_CLIENT)).toBe(false);
+});

@@ -17,11 +17,11 @@ import { Events } from '../providers/events/events';
 import { LoginSequence } from '../providers/login-sequence/login-sequence';
 import { Log } from '../providers/log/log';
 import { NavigationService } from '../providers/navigation/navigation.service';
-import { PARSE } from '../providers/parse/parse-sdk';
+import { ParseClientLoader } from '../providers/parse/parse-client-loader';
 import { VideoChatService } from '../providers/video-chat/video-chat.service';
 import { createAppConfig } from './app.config';
 
-const SHARED = [ENV_CONFIGURATION, Log, Events, LoginSequence, NavigationService, VideoChatService, LOCAL_STORAGE, PARSE];
+const SHARED = [ENV_CONFIGURATION, Log, Events, LoginSequence, NavigationService, VideoChatService, LOCAL_STORAGE, ParseClientLoader];
 
 function sharedOf() {
   return SHARED.map((token) => inject<unknown>(token));
@@ -50,8 +50,10 @@ describe('app configuration', () => {
     expect(first[0]).toBe(testConfiguration);
   });
 
-  it('points the backend client at the configured server', () => {
-    expect(TestBed.inject(PARSE).serverURL).toBe('http://127.0.0.1:1337/parse');
+  it('points the backend client at the configured server once it is loaded', async () => {
+    const { sdk } = await TestBed.inject(ParseClientLoader).load();
+
+    expect(sdk.serverURL).toBe('http://127.0.0.1:1337/parse');
   });
 
   it.each([

@@ -27,6 +27,8 @@ import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
 import { WebLocalStorage } from '../platform/local-storage/local-storage.web';
 import { PUSH_PLUGIN } from '../platform/push/push-plugin';
 import { DevicePushPlugin } from '../platform/push/push-plugin.device';
+import { PUSH_INSTALLATION } from '../platform/push/push-installation';
+import { PUSH_SOCKET } from '../platform/push/push-socket';
 import { WebPushPlugin } from '../platform/push/push-plugin.web';
 import { AD_MOB_PLUGIN } from '../platform/ad-mob/ad-mob';
 import { WebAdMobPlugin } from '../platform/ad-mob/ad-mob.web';
@@ -57,8 +59,9 @@ import { WebSplashScreen } from '../platform/splash-screen/splash-screen.web';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { WebStatusBar } from '../platform/status-bar/status-bar.web';
 import { LoggingErrorHandler } from '../providers/log/logging-error-handler';
-import { PARSE } from '../providers/parse/parse-sdk';
 import { ParseService } from '../providers/parse/parse.service';
+import { pushInstallationLink } from '../providers/parse/push-installation-link';
+import { pushSocketLink } from '../providers/socket/push-socket-link';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
@@ -71,8 +74,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
-      // ParseService initialises the backend client; the SDK is handed out once that has happened.
-      { provide: PARSE, useFactory: () => inject(ParseService).sdk },
+      // Created at start-up, so its push bridge is connected; the client library loads after the first screen.
       provideAppInitializer(() => void inject(ParseService)),
       { provide: LOCAL_STORAGE, useClass: WebLocalStorage },
       { provide: APP_VERSION, useClass: WebAppVersion },
@@ -83,6 +85,8 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: LOCATION_DIAGNOSTICS, useClass: WebLocationDiagnostics },
       { provide: MAP_LIBRARY, useClass: WebMapLibrary },
       { provide: PUSH_PLUGIN, useClass: phone ? DevicePushPlugin : WebPushPlugin },
+      { provide: PUSH_INSTALLATION, useFactory: pushInstallationLink },
+      { provide: PUSH_SOCKET, useFactory: pushSocketLink },
       { provide: GOOGLE_ANALYTICS, useClass: WebGoogleAnalytics },
       { provide: FLURRY_PLUGIN, useClass: WebFlurryPlugin },
       { provide: FABRIC_PLUGIN, useClass: WebFabricPlugin },

@@ -43,7 +43,7 @@ import { NavigationService } from '../providers/navigation/navigation.service';
 import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { ParseService } from '../providers/parse/parse.service';
-import { PushPayload } from '../providers/push/push-payload';
+import { PushPayload } from '../platform/push/push-payload';
 import { SUPPORT_MESSENGER_MISSING } from '../providers/support-messenger/support-messenger.service';
 import { UIUtil } from '../providers/ui/ui-util';
 import { UserService } from '../providers/user/user.service';
@@ -100,6 +100,7 @@ function setUp(options: Options = {}) {
     $maintenance: new Subject<boolean>(),
     $enabled: new Subject<boolean>(),
     isOnMaintenanceError: (error: { code?: number }) => error?.code === 503,
+    loadClient: vi.fn(async () => undefined),
   };
   const remote = new Map<string, unknown>();
   const config = {
@@ -337,6 +338,7 @@ describe('RootComponent', () => {
       expect(flurry.logEvent).toHaveBeenCalledWith('AppLaunch');
       expect(intercom.callsOf('setInAppMessageVisibility')).toEqual([['VISIBLE']]);
       expect(next.mock.calls).toEqual([[launched]]);
+      expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, boolean, (fixture: ReturnType<typeof setUp>) => void]>([

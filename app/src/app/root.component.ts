@@ -4,7 +4,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  ErrorHandler,
   inject,
   signal,
   viewChild,
@@ -27,41 +26,28 @@ import {
 } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { ChatsCountBadge } from '../components/chats-count-badge/chats-count-badge.component';
-import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { BannedPage } from '../pages/core/banned/banned.page';
 import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
 import { LoginPage } from '../pages/onboarding/login/login.page';
 import { TranslatePipe } from '../pipes/translate.pipe';
-import { APP_VERSION } from '../platform/app-version/app-version';
 import { DEEP_LINKS } from '../platform/deep-links/deep-links';
-import { DEVICE_INFO } from '../platform/device-info/device-info';
-import { GOOGLE_ANALYTICS } from '../platform/google-analytics/google-analytics';
-import { INTERCOM } from '../platform/intercom/intercom';
-import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar/status-bar';
-import { ANALYTICS_DEFAULTS } from '../providers/analytics/analytics-defaults';
-import { FabricService } from '../providers/analytics/fabric.service';
-import { FlurryService } from '../providers/analytics/flurry.service';
-import { ConfigService } from '../providers/config/config.service';
-import { RemoteConfigKeys } from '../providers/config/remote-config-keys';
+import { Analytics } from '../providers/analytics/analytics';
 import { EventTopics, pageTopic } from '../providers/events/event-topics';
 import { Events } from '../providers/events/events';
 import { InstructionsService } from '../providers/instructions/instructions.service';
 import { Log } from '../providers/log/log';
-import { LogSubmitter } from '../providers/log-submitter/log-submitter';
 import { DeepLinkLoader } from '../providers/login-sequence/deep-link-loader';
-import { LoginSequence } from '../providers/login-sequence/login-sequence';
 import { LoginSequenceListener } from '../providers/login-sequence/login-sequence-listener';
 import { conversationIdOf, showConversation } from '../providers/login-sequence/push-conversation';
 import { NavigationService, NavStack, PageComponent } from '../providers/navigation/navigation.service';
-import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
-import { PushPayload } from '../providers/push/push-payload';
+import { PushPayload } from '../platform/push/push-payload';
 import { SupportMessenger } from '../providers/support-messenger/support-messenger.service';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
+import { StartUp } from './start-up';
 import { ADMIN_ENTRY, INTERCOM_ENTRY, MENU_ENTRIES, MenuEntry, addMenuIcons } from './menu-entries';
 
 /** Pages whose entering shows no instruction and adds nothing to the pages explored. */
@@ -70,19 +56,11 @@ const UNTRACKED_PAGES = ['LoginPage', 'HomePage', 'MaintenancePage'];
 export const PAGE_VIEW_REPORT_DELAY_MS = 500;
 /** The member is logged out this long after a maintenance or banned signal. */
 export const GATE_LOGOUT_DELAY_MS = 500;
-export const SPLASH_HIDE_DELAY_MS = 100;
-
-/** Configuration fields that name keys or secrets stay out of the log. */
-const SECRET_CONFIG_FIELD = /key|secret|token|password/i;
-
-function configForLog(config: EnvConfiguration): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(config).filter(([field]) => !SECRET_CONFIG_FIELD.test(field)));
-}
 
 /**
- * The frame of the app: the side menu and the one navigation stack. Owns the start-up, turns the
- * maintenance and banned signals into their notices, opens the conversation of a push on resume,
- * and reports page views and menu use.
+ * The frame of the app: the side menu and the one navigation stack. Runs the start-up (`StartUp`),
+ * turns the maintenance and banned signals into their notices, opens the conversation of a push
+ * on resume, and reports page views and menu use.
  */
 @Component({
   selector: 'app-root',
@@ -106,32 +84,19 @@ function configForLog(config: EnvConfiguration): Record<string, unknown> {
 })
 export class RootComponent implements AfterViewInit {
   private readonly log = inject(Log).withContext('RootComponent');
+  private readonly startUp = inject(StartUp);
   private readonly platform = inject(Platform);
-  private readonly device = inject(DEVICE_INFO);
-  private readonly statusBar = inject(STATUS_BAR);
-  private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly loginSequence = inject(LoginSequence);
   private readonly events = inject(Events);
-  private readonly logSubmitter = inject(LogSubmitter);
   private readonly userService = inject(UserService);
-  private readonly env = inject(ENV_CONFIGURATION);
   private readonly pagesExplored = inject(PagesExploredService);
-  private readonly intercom = inject(INTERCOM);
   private readonly supportMessenger = inject(SupportMessenger);
-  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
-  private readonly analyticsDefaults = inject(ANALYTICS_DEFAULTS);
-  private readonly appVersion = inject(APP_VERSION);
-  private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
+  private readonly analytics = inject(Analytics);
   private readonly deepLinks = inject(DEEP_LINKS);
   private readonly deepLinkLoader = inject(DeepLinkLoader);
   private readonly parse = inject(ParseService);
-  private readonly network = inject(NetworkService);
   private readonly instructions = inject(InstructionsService);
-  private readonly config = inject(ConfigService);
   private readonly menuCtrl = inject(MenuController);
   private readonly navigation = inject(NavigationService);
-  private readonly errorHandler = inject(ErrorHandler);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
 
   /** First root page of the navigation. */
@@ -176,15 +141,9 @@ export class RootComponent implements AfterViewInit {
     this.teardown.push(this.events.subscribe(pageTopic('DidEnter'), (name: string) => this.pageEntered(name)));
   }
 
-  /** The start-up, once the platform is ready. */
+  /** The start-up, once the platform is ready (see `StartUp`); this screen's own subscriptions in between. */
   async initializeApp(): Promise<void> {
-    this.log.log('Platform ready');
-    if (this.onDevice()) {
-      this.reportFailure(this.statusBar.styleDefault());
-      this.later(SPLASH_HIDE_DELAY_MS, () => this.reportFailure(this.splashScreen.hide()));
-    }
-    this.log.log('last log time :' + this.logSubmitter.lastSubmitTime);
-    this.network.allowOnline();
+    this.startUp.begin();
     this.pages.set(MENU_ENTRIES);
 
     this.teardown.push(
@@ -225,54 +184,7 @@ export class RootComponent implements AfterViewInit {
       }),
     );
 
-    this.checkConfig();
-    const maintenance = await this.loadConfig();
-
-    const trackingId = this.config.get<string>(RemoteConfigKeys.gaTrackingId, this.analyticsDefaults.gaTrackingId);
-    this.reportFailure(this.googleAnalytics.startTrackerWithId(trackingId ?? ''));
-    this.flurry.create();
-    this.flurry.logEvent('AppLaunch');
-    this.reportFailure(this.appVersion.getVersionNumber().then((version) => this.googleAnalytics.setAppVersion(version)));
-    this.reportFailure(this.intercom.setInAppMessageVisibility('VISIBLE'));
-
-    if (maintenance || this.config.get(RemoteConfigKeys.maintenance) === true) {
-      this.setRoot(MaintenancePage);
-    } else {
-      this.loginSequence.next(this.openPushNotification);
-    }
-  }
-
-  /**
-   * Loads the remote configuration. A failed load keeps what was loaded before and the start-up
-   * goes on; answers true when the backend is under maintenance.
-   */
-  async loadConfig(): Promise<boolean> {
-    try {
-      await this.config.loadConfig(true);
-      return false;
-    } catch (error) {
-      return this.parse.isOnMaintenanceError(error);
-    }
-  }
-
-  /** On the phone, the backend's address must be set and must not be the phone itself. */
-  checkConfig(): void {
-    this.log.log('Validating config', configForLog(this.env));
-    if (!this.onDevice()) {
-      return;
-    }
-    if (!this.env.serverUrl) {
-      this.configFail('serverUrl has not been set');
-    }
-    if (this.env.serverUrl.startsWith('http://localhost')) {
-      window.location.href = 'localhost.html';
-    }
-  }
-
-  configFail(message: string): never {
-    this.log.error('Config error:', message);
-    window.alert('Configuration error: ' + message);
-    throw message;
+    await this.startUp.finish(() => this.openPushNotification);
   }
 
   onResume(): void {
@@ -314,7 +226,7 @@ export class RootComponent implements AfterViewInit {
   /** Opens the support messenger, or sets the entry's screen as root. */
   openPage(entry: MenuEntry): void {
     if (entry.component === INTERCOM_ENTRY) {
-      this.flurry.logEvent('MenuIntercom');
+      this.analytics.trackEvent('MenuIntercom');
       void this.supportMessenger.open();
       return;
     }
@@ -326,9 +238,11 @@ export class RootComponent implements AfterViewInit {
   }
 
   menuOpened(): void {
-    this.reportFailure(this.googleAnalytics.trackEvent('menu', 'opened', 'menu', 1, false));
-    this.flurry.logEvent('MenuOpened');
-    this.fabric.__((fabric) => fabric.Answers.sendContentView('MenuOpen', 'menu', 'menu'));
+    this.analytics.trackEvent({
+      name: 'MenuOpened',
+      web: { category: 'menu', action: 'opened', label: 'menu' },
+      contentView: { name: 'MenuOpen', type: 'menu', id: 'menu' },
+    });
   }
 
   // ---- Internals ----
@@ -343,14 +257,7 @@ export class RootComponent implements AfterViewInit {
       this.instructions.preset(name);
       this.pagesExplored.track(name);
     }
-    this.later(PAGE_VIEW_REPORT_DELAY_MS, () => {
-      this.reportFailure(this.googleAnalytics.trackView(name, undefined, false));
-      this.flurry.logEvent('Page View ' + name);
-      this.fabric.__((fabric) => {
-        this.log.log('Fabric page view: ' + name);
-        fabric.Answers.sendContentView(name, 'page', name);
-      });
-    });
+    this.later(PAGE_VIEW_REPORT_DELAY_MS, () => this.analytics.trackView(name));
   }
 
   /** The notice over every screen, the menu off, and the member logged out shortly after. */
@@ -370,16 +277,6 @@ export class RootComponent implements AfterViewInit {
     } catch (error) {
       this.log.warn('Could not close the menu', errorForLog(error));
     }
-  }
-
-  /** Inside the phone's app shell rather than a browser. */
-  private onDevice(): boolean {
-    return this.device.getPlatforms().includes('hybrid');
-  }
-
-  /** Plugin failures go to the app's error handler, which drops those of a missing plugin. */
-  private reportFailure(call: Promise<unknown>): void {
-    call.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   private later(delayMs: number, run: () => void): void {

@@ -1,4 +1,4 @@
-import { PushPayload } from '../../providers/push/push-payload';
+import { PushPayload } from './push-payload';
 import { PushCallback } from './push-plugin';
 
 /** The slots through which the push plugin reaches the backend client; empty until it fills them. */

@@ -1,4 +1,4 @@
-import { PushPayload } from '../../providers/push/push-payload';
+import { PushPayload } from './push-payload';
 import { RecordingFake } from '../recording-fake';
 import { PushCallback, PushPlugin } from './push-plugin';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { PushPayload } from '../../providers/push/push-payload';
+import { PushPayload } from './push-payload';
 
 export type PushCallback = (payload: PushPayload) => void;
 

@@ -1,21 +1,21 @@
 import { TestBed } from '@angular/core/testing';
-import Parse from 'parse';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import testConfiguration from '../../config/env-configuration.test.json';
-import { PushPayload } from '../../providers/push/push-payload';
+import { PushPayload } from './push-payload';
 import { LOCAL_STORAGE } from '../local-storage/local-storage';
 import { FakeLocalStorage } from '../local-storage/local-storage.fake';
-import { PUSH_SOCKET_FACTORY, WebPushPlugin } from './push-plugin.web';
+import { WebPushPlugin } from './push-plugin.web';
+import { PUSH_SOCKET, PushAcknowledgement, PushSocket } from './push-socket';
 
 type Handler = (...args: any[]) => void;
 
-/** The server side of the push socket: answers channel requests and delivers pushes. */
-class FakePushSocket {
+/** The app's socket as the server side sees it: answers channel requests and delivers pushes. */
+class FakePushSocket implements PushSocket {
   readonly sent: [string, unknown][] = [];
-  answer: { ok: boolean; reason?: string } = { ok: true };
+  answer: PushAcknowledgement = { ok: true };
+  token: string | undefined = 'r:session-1';
   private readonly handlers = new Map<string, Handler>();
   private reconnected?: Handler;
-  readonly io = { on: (_event: string, handler: Handler) => (this.reconnected = handler) };
 
   on(event: string, handler: Handler): void {
     this.handlers.set(event, handler);
@@ -24,6 +24,14 @@ class FakePushSocket {
   emit(event: string, payload: unknown, ack: Handler): void {
     this.sent.push([event, payload]);
     ack(this.answer);
+  }
+
+  onReconnect(handler: Handler): void {
+    this.reconnected = handler;
+  }
+
+  sessionToken(): string | undefined {
+    return this.token;
   }
 
   push(payload: PushPayload): void {
@@ -37,7 +45,6 @@ class FakePushSocket {
 
 describe('WebPushPlugin', () => {
   let socket: FakePushSocket;
-  let opened: { url: string; options: object }[];
 
   function createPlugin(environment = 'test'): WebPushPlugin {
     TestBed.configureTestingModule({
@@ -45,13 +52,7 @@ describe('WebPushPlugin', () => {
         WebPushPlugin,
         { provide: ENV_CONFIGURATION, useValue: { ...testConfiguration, environment } },
         { provide: LOCAL_STORAGE, useValue: new FakeLocalStorage() },
-        {
-          provide: PUSH_SOCKET_FACTORY,
-          useValue: (url: string, options: object) => {
-            opened.push({ url, options });
-            return socket;
-          },
-        },
+        { provide: PUSH_SOCKET, useValue: socket },
       ],
     });
     return TestBed.inject(WebPushPlugin);
@@ -59,20 +60,22 @@ describe('WebPushPlugin', () => {
 
   beforeEach(() => {
     socket = new FakePushSocket();
-    opened = [];
     delete window.__vennaraOpenPush;
-    vi.spyOn(Parse.User, 'current').mockReturnValue({ getSessionToken: () => 'r:session-1' } as never);
   });
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('subscribes through its own socket to the backend with the current session token', async () => {
+  it('subscribes through the app socket with the session token of each request', async () => {
     const plugin = createPlugin();
 
     await plugin.subscribe('user_u1');
+    socket.token = 'r:session-2';
+    await plugin.subscribe('user_u1');
 
-    expect(opened).toEqual([{ url: 'http://127.0.0.1:1337', options: { path: '/socket.io', transports: ['websocket'] } }]);
-    expect(socket.sent).toEqual([['push_subscribe', { channel: 'user_u1', sessionToken: 'r:session-1' }]]);
+    expect(socket.sent).toEqual([
+      ['push_subscribe', { channel: 'user_u1', sessionToken: 'r:session-1' }],
+      ['push_subscribe', { channel: 'user_u1', sessionToken: 'r:session-2' }],
+    ]);
   });
 
   it('fails the subscription that the server refuses', async () => {

@@ -1,22 +1,14 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import Parse from 'parse';
-import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
-import { PushPayload } from '../../providers/push/push-payload';
 import { LOCAL_STORAGE } from '../local-storage/local-storage';
+import { PushPayload } from './push-payload';
 import { PushCallback, PushPlugin } from './push-plugin';
+import { PUSH_SOCKET, PushAcknowledgement } from './push-socket';
 
 const INSTALLATION_ID_KEY = 'pushInstallationId';
 const ACK_TIMEOUT_MS = 10000;
 
 type ChannelRequest = 'push_subscribe' | 'push_unsubscribe';
-type Acknowledgement = { ok: true } | { ok: false; reason?: string };
-
-/** Opens the socket that carries the pushes; the real socket.io client unless a test provides another. */
-export const PUSH_SOCKET_FACTORY = new InjectionToken<(url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket>(
-  'PushSocketFactory',
-  { providedIn: 'root', factory: () => io },
-);
 
 declare global {
   interface Window {
@@ -27,16 +19,17 @@ declare global {
 
 /**
  * Push notifications in the browser: the backend's socket server delivers each push to the
- * socket room of the channel. A subscription names the channel and carries the current session,
- * which the server checks; subscriptions are sent again after the connection comes back.
+ * socket room of the channel, over the app's one socket connection. A subscription names the
+ * channel and carries the current session, which the server checks; subscriptions are sent again
+ * after the connection comes back.
  */
 @Injectable()
 export class WebPushPlugin implements PushPlugin {
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly openSocket = inject(PUSH_SOCKET_FACTORY);
+  private readonly socket = inject(PUSH_SOCKET);
   private readonly channels = new Set<string>();
-  private socket?: Socket;
+  private listening = false;
   private received?: PushCallback;
   private opened?: PushCallback;
   private debug = false;
@@ -70,7 +63,7 @@ export class WebPushPlugin implements PushPlugin {
 
   async unsubscribe(channel: string): Promise<void> {
     const wasSubscribed = this.channels.delete(channel);
-    if (wasSubscribed && this.socket) {
+    if (wasSubscribed && this.listening) {
       await this.request('push_unsubscribe', channel);
     }
   }
@@ -90,19 +83,19 @@ export class WebPushPlugin implements PushPlugin {
   /** The browser shows no badge. */
   async resetBadge(): Promise<void> {}
 
-  private connection(): Socket {
-    if (!this.socket) {
-      const socket = this.openSocket(this.config.serverUrl, { path: '/socket.io', transports: ['websocket'] });
-      socket.on('push', (payload: PushPayload) => {
-        if (this.debug) {
-          console.debug('push received', payload);
-        }
-        this.received?.(payload);
-      });
-      socket.io.on('reconnect', () => this.resubscribe());
-      this.socket = socket;
+  /** Starts listening for pushes and reconnects on the first request. */
+  private listen(): void {
+    if (this.listening) {
+      return;
     }
-    return this.socket;
+    this.listening = true;
+    this.socket.on('push', (payload: PushPayload) => {
+      if (this.debug) {
+        console.debug('push received', payload);
+      }
+      this.received?.(payload);
+    });
+    this.socket.onReconnect(() => this.resubscribe());
   }
 
   private resubscribe(): void {
@@ -113,10 +106,11 @@ export class WebPushPlugin implements PushPlugin {
 
   /** Sends a channel request with the session token of this moment and waits for the server's answer. */
   private request(event: ChannelRequest, channel: string): Promise<void> {
-    const sessionToken = Parse.User.current()?.getSessionToken();
+    this.listen();
+    const sessionToken = this.socket.sessionToken();
     return new Promise((resolve, reject) => {
       const noAnswer = setTimeout(() => reject(new Error(`${event} ${channel}: no answer from the server`)), ACK_TIMEOUT_MS);
-      this.connection().emit(event, { channel, sessionToken }, (answer?: Acknowledgement) => {
+      this.socket.emit(event, { channel, sessionToken }, (answer?: PushAcknowledgement) => {
         clearTimeout(noAnswer);
         if (answer?.ok) {
           resolve();

@@ -3,21 +3,21 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
 import { LogEntry, LogLevel } from '../log/log-entry';
-import { PARSE, ParseSdk } from '../parse/parse-sdk';
 import { ParseService } from '../parse/parse.service';
 import { CONFIG_RELOAD_INTERVAL_MS, ConfigService } from './config.service';
+import { RemoteConfigSource } from './remote-config-source';
 
 type Values = Record<string, unknown>;
 
 function setUp(held: Values = {}) {
   const backend = {
-    get: vi.fn(async (): Promise<{ attributes: Values }> => ({ attributes: { ga_tracking_id: 'UA-remote' } })),
-    current: vi.fn(() => ({ attributes: held })),
+    fetch: vi.fn(async (): Promise<Values> => ({ ga_tracking_id: 'UA-remote' })),
+    held: vi.fn(() => held),
   };
   const forceMaintenance = vi.fn();
   TestBed.configureTestingModule({
     providers: [
-      { provide: PARSE, useValue: { Config: backend } as unknown as ParseSdk },
+      { provide: RemoteConfigSource, useValue: backend },
       { provide: ParseService, useValue: { forceMaintenance } },
     ],
   });
@@ -25,7 +25,7 @@ function setUp(held: Values = {}) {
   const published = vi.fn();
   events.subscribe(EventTopics.configLoaded, published);
   const service = TestBed.inject(ConfigService);
-  const answer = (attributes: Values) => backend.get.mockResolvedValue({ attributes });
+  const answer = (values: Values) => backend.fetch.mockResolvedValue(values);
   return { service, backend, answer, forceMaintenance, events, published };
 }
 
@@ -87,7 +87,7 @@ describe('ConfigService', () => {
     const entries: LogEntry[] = [];
     const listening = TestBed.inject(Log).$logEntry.subscribe((entry) => entries.push(entry));
     const failure = { code: 100, message: 'XMLHttpRequest failed' };
-    backend.get.mockRejectedValue(failure);
+    backend.fetch.mockRejectedValue(failure);
 
     await expect(service.loadConfig(true)).rejects.toBe(failure);
     listening.unsubscribe();
@@ -99,7 +99,7 @@ describe('ConfigService', () => {
 
   it('fetches on "user:load" while nothing is loaded: after a failed start-up fetch and after a log-out', async () => {
     const { service, backend, events } = setUp();
-    backend.get.mockRejectedValueOnce({ code: 100, message: 'XMLHttpRequest failed' });
+    backend.fetch.mockRejectedValueOnce({ code: 100, message: 'XMLHttpRequest failed' });
     await service.loadConfig(true).catch(() => undefined);
 
     events.publish(EventTopics.userLoad);
@@ -110,21 +110,21 @@ describe('ConfigService', () => {
     events.publish(EventTopics.userLoad);
 
     expect(loadedAfterLogout).toBe(false);
-    expect(backend.get).toHaveBeenCalledTimes(3);
+    expect(backend.fetch).toHaveBeenCalledTimes(3);
   });
 
   it('fetches again every five minutes, also after a failed tick', async () => {
     vi.useFakeTimers();
     const { backend } = setUp();
-    backend.get.mockRejectedValueOnce({ code: 100, message: 'XMLHttpRequest failed' });
+    backend.fetch.mockRejectedValueOnce({ code: 100, message: 'XMLHttpRequest failed' });
 
     await vi.advanceTimersByTimeAsync(CONFIG_RELOAD_INTERVAL_MS - 1);
-    const beforeFirstTick = backend.get.mock.calls.length;
+    const beforeFirstTick = backend.fetch.mock.calls.length;
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(CONFIG_RELOAD_INTERVAL_MS);
 
     expect(beforeFirstTick).toBe(0);
-    expect(backend.get).toHaveBeenCalledTimes(2);
+    expect(backend.fetch).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, Values, boolean, number]>([
@@ -136,7 +136,7 @@ describe('ConfigService', () => {
     await service.loadConfig();
 
     expect(service.loaded).toBe(loaded);
-    expect(backend.get).toHaveBeenCalledTimes(fetches);
+    expect(backend.fetch).toHaveBeenCalledTimes(fetches);
     expect(published).toHaveBeenCalledTimes(fetches);
     expect(service.get('ga_tracking_id')).toBe(fetches ? 'UA-remote' : 'UA-device');
   });
@@ -147,8 +147,8 @@ describe('ConfigService', () => {
 
     await service.loadConfig();
 
-    expect(backend.get).toHaveBeenCalledTimes(1);
-    expect(backend.current).not.toHaveBeenCalled();
+    expect(backend.fetch).toHaveBeenCalledTimes(1);
+    expect(backend.held).not.toHaveBeenCalled();
   });
 
   it('never answers the OAuth client secret, even when the server sends it', async () => {

@@ -2,14 +2,12 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
-import { PARSE } from '../parse/parse-sdk';
 import { ParseService } from '../parse/parse.service';
 import { RemoteConfigKeys, SERVER_ONLY_CONFIG_KEYS } from './remote-config-keys';
+import { ConfigValues, RemoteConfigSource } from './remote-config-source';
 
 /** How often the remote configuration is fetched again. */
 export const CONFIG_RELOAD_INTERVAL_MS = 300_000;
-
-type ConfigValues = Record<string, unknown>;
 
 /**
  * The remote configuration that the backend keeps for all installations. Fetched at start-up, after
@@ -18,7 +16,7 @@ type ConfigValues = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   private readonly log = inject(Log).withContext('ConfigService');
-  private readonly parse = inject(PARSE);
+  private readonly source = inject(RemoteConfigSource);
   private readonly parseService = inject(ParseService);
   private readonly events = inject(Events);
   private config?: ConfigValues;
@@ -51,13 +49,13 @@ export class ConfigService {
     let fetched: ConfigValues;
     try {
       if (!force) {
-        const held = (await this.parse.Config.current()).attributes;
+        const held = this.source.held();
         if (Object.keys(held).length > 0) {
           this.config = { ...held };
           return;
         }
       }
-      fetched = { ...(await this.parse.Config.get()).attributes };
+      fetched = { ...(await this.source.fetch()) };
     } catch (error) {
       this.log.warn('Loading the remote configuration failed', error);
       throw error;

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { EventTopics, counterTopic } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
-import { CountResult } from '../parse/backend-records';
 import { errorForLog } from '../parse/cloud-call-log';
 import { counterFunctionName } from '../parse/cloud-functions';
 import { CloudParams, ParseService } from '../parse/parse.service';
@@ -54,7 +53,7 @@ export class CounterService {
 
   /** Reads one counter from the backend (0 when the call yields nothing) and announces it. */
   async runCounter(name: string, params: CloudParams = {}, func = ''): Promise<number | undefined> {
-    const answer = await this.parse.runCloud<CountResult>(counterFunctionName(func || name), params);
+    const answer = await this.parse.runCloud(counterFunctionName(func || name), params);
     const count = answer ? answer.total : 0;
     this.counters.set(name, { func, count, params });
     this.events.publish(counterTopic(name), count);

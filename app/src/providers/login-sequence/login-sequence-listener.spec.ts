@@ -18,8 +18,6 @@ import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analyti
 import { FakeGoogleAnalytics } from '../../platform/google-analytics/google-analytics.fake';
 import { INTERCOM, IntercomUser } from '../../platform/intercom/intercom';
 import { FakeIntercom } from '../../platform/intercom/intercom.fake';
-import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
-import { FakeLocalStorage } from '../../platform/local-storage/local-storage.fake';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
 import { FabricService } from '../analytics/fabric.service';
 import { FlurryService } from '../analytics/flurry.service';
@@ -35,7 +33,7 @@ import { ChatRecord } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
 import { ProfileService } from '../profile/profile.service';
-import { PushPayload } from '../push/push-payload';
+import { PushPayload } from '../../platform/push/push-payload';
 import { SocketProvider } from '../socket/socket.provider';
 import { UIUtil } from '../ui/ui-util';
 import { GoogleSignInData } from '../user/google-sign-in-data';
@@ -45,7 +43,6 @@ import { LoginSequence, LoginSequenceRequest } from './login-sequence';
 import { CHATS_WAIT_MS, LOGIN_FAILED_TOAST, LoginSequenceListener, MAX_FACEBOOK_RETRIES } from './login-sequence-listener';
 
 const APP_ID = '48151623424201';
-const SESSION_KEY = `Parse/${APP_ID}/currentUser`;
 
 interface UserFields {
   status?: string;
@@ -139,7 +136,7 @@ function setUp(scenario: Scenario = {}) {
     saveGoogleProfile: vi.fn(async () => undefined),
   };
   const maintenance = new Subject<boolean>();
-  const parse = { $maintenance: maintenance, registerPush: vi.fn(), isOnMaintenanceError: isMaintenanceError };
+  const parse = { $maintenance: maintenance, registerPush: vi.fn(), isOnMaintenanceError: isMaintenanceError, syncCachedSession: vi.fn() };
   const socket = { join: vi.fn() };
   const counters = { runCounters: vi.fn(async () => undefined) };
   const $chats = new BehaviorSubject<ChatRecord[]>([]);
@@ -161,7 +158,6 @@ function setUp(scenario: Scenario = {}) {
   };
   const ui = { toast: vi.fn(async () => undefined) };
   const deepLinkLoader = { match: undefined as unknown, open: vi.fn(async () => true) };
-  const storage = new FakeLocalStorage();
   const intercom = new FakeIntercom();
   const googleAnalytics = new FakeGoogleAnalytics();
   const appVersion = new FakeAppVersion();
@@ -183,7 +179,6 @@ function setUp(scenario: Scenario = {}) {
       { provide: FacebookService, useValue: facebook },
       { provide: UIUtil, useValue: ui },
       { provide: DeepLinkLoader, useValue: deepLinkLoader },
-      { provide: LOCAL_STORAGE, useValue: storage },
       { provide: INTERCOM, useValue: intercom },
       { provide: GOOGLE_ANALYTICS, useValue: googleAnalytics },
       { provide: APP_VERSION, useValue: appVersion },
@@ -219,7 +214,6 @@ function setUp(scenario: Scenario = {}) {
     facebook,
     ui,
     deepLinkLoader,
-    storage,
     intercom,
     googleAnalytics,
     appVersion,
@@ -348,7 +342,13 @@ describe('LoginSequenceListener', () => {
     it.each<[string, (fixture: ReturnType<typeof setUp>) => void]>([
       ['the translations fail', ({ userService }) => userService.getTranslations.mockRejectedValue(new Error('No translations received'))],
       ['the counters fail', ({ counters }) => counters.runCounters.mockRejectedValue({ code: 503, message: 'Server is on Maintenance' })],
-      ['the stored session entry is not valid JSON', ({ storage }) => storage.syncValues.set(SESSION_KEY, '{r:broken')],
+      [
+        'the stored session entry cannot be synchronised',
+        ({ parse }) =>
+          parse.syncCachedSession.mockImplementation(() => {
+            throw new Error('Invalid Session');
+          }),
+      ],
     ])('when %s: toast, one logout, the log-in form', async (_case, breakRun) => {
       const fixture = setUp();
       breakRun(fixture);
@@ -467,43 +467,6 @@ describe('LoginSequenceListener', () => {
       await listener.next();
 
       expect(roots()).toEqual([[SwipeSearchPage, {}]]);
-    });
-  });
-
-  describe('syncCachedSession', () => {
-    const entry = (fields: Record<string, unknown>) => JSON.stringify(fields);
-
-    it.each<[string, string | undefined, boolean]>([
-      ['a missing entry is written', undefined, true],
-      ['an entry of another user is rewritten', entry({ objectId: 'user000002', sessionToken: 'r:session-1' }), true],
-      ['an entry with another session token is rewritten', entry({ objectId: 'user000001', sessionToken: 'r:other' }), true],
-      ['an entry with the same id and token stays', entry({ objectId: 'user000001', sessionToken: 'r:session-1' }), false],
-      ['an entry with the same id and no token stays', entry({ objectId: 'user000001' }), false],
-      ['an entry that names the user by `id` stays', entry({ id: 'user000001', sessionToken: 'r:session-1' }), false],
-    ])('%s', async (_case, stored, written) => {
-      const { listener, storage } = setUp();
-      if (stored !== undefined) {
-        storage.syncValues.set(SESSION_KEY, stored);
-      }
-
-      await listener.syncCachedSession();
-
-      expect(storage.callsOf('setSync')).toHaveLength(written ? 1 : 0);
-      if (written) {
-        expect(JSON.parse(storage.syncValues.get(SESSION_KEY)!)).toMatchObject({
-          objectId: 'user000001',
-          sessionToken: 'r:session-1',
-          className: '_User',
-        });
-      }
-    });
-
-    it('fails with "Invalid Session" on an unreadable entry, without logging its text', async () => {
-      const { listener, storage, logLines } = setUp();
-      storage.syncValues.set(SESSION_KEY, '{"sessionToken":"r:secret-token"');
-
-      await expect(listener.syncCachedSession()).rejects.toThrow('Invalid Session');
-      expect(logLines.join('\n')).not.toContain('secret-token');
     });
   });
 

@@ -1,6 +1,5 @@
 import { ErrorHandler, Injectable, inject, reflectComponentType } from '@angular/core';
 import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { BannedPage } from '../../pages/core/banned/banned.page';
 import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
 import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
@@ -10,12 +9,9 @@ import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-s
 import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
 import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
 import { APP_VERSION } from '../../platform/app-version/app-version';
-import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
-import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
-import { FabricService } from '../analytics/fabric.service';
-import { FlurryService } from '../analytics/flurry.service';
+import { Analytics } from '../analytics/analytics';
 import { ChatService } from '../chat/chat.service';
 import { CounterService } from '../counter/counter.service';
 import { EventTopics } from '../events/event-topics';
@@ -94,13 +90,9 @@ export class LoginSequenceListener {
   private readonly chatService = inject(ChatService);
   private readonly facebook = inject(FacebookService);
   private readonly adMob = inject(AdMobFreeService);
-  private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
+  private readonly analytics = inject(Analytics);
   private readonly intercom = inject(INTERCOM);
-  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   private readonly appVersion = inject(APP_VERSION);
-  private readonly storage = inject(LOCAL_STORAGE);
-  private readonly config = inject(ENV_CONFIGURATION);
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
   private readonly deepLinkLoader = inject(DeepLinkLoader);
@@ -229,30 +221,7 @@ export class LoginSequenceListener {
    * when it names another user or another session. Fails with "Invalid Session".
    */
   async syncCachedSession(): Promise<void> {
-    try {
-      const user = this.userService.currentUser();
-      if (!user) {
-        throw new Error('No signed-in user');
-      }
-      const key = 'Parse/' + this.config.parseAppId + '/currentUser';
-      const stored = this.storage.getSync(key);
-      if (stored !== null) {
-        const entry = JSON.parse(stored) as { id?: string; objectId?: string; sessionToken?: string };
-        const sameUser = (entry.id ?? entry.objectId) === user.id;
-        const sameSession = !entry.sessionToken || entry.sessionToken === user.getSessionToken();
-        if (sameUser && sameSession) {
-          return;
-        }
-      }
-      // The client library's own form of the entry.
-      const json: Record<string, unknown> = { ...user.toJSON(), className: '_User' };
-      delete json['password'];
-      this.storage.setSync(key, JSON.stringify(json));
-    } catch (error) {
-      // A parse error's message quotes the stored text, which holds the session token.
-      this.log.warn('Syncing the stored session failed:', error instanceof SyntaxError ? 'not valid JSON' : String(error));
-      throw new Error('Invalid Session');
-    }
+    this.parse.syncCachedSession();
   }
 
   /** Logs the member out once, then shows the log-in screen with its form. */
@@ -315,27 +284,6 @@ export class LoginSequenceListener {
     }
   }
 
-  setGoogleAnalyticsAquisitions(): void {
-    const profile = this.profileService.getProfile();
-    this.reportFailure(this.googleAnalytics.setUserId(profile.uid ?? ''));
-    if (this.googleAnalytics.setVar) {
-      this.reportFailure(this.googleAnalytics.setVar('gender', profile.gender ?? ''));
-      this.reportFailure(this.googleAnalytics.setVar('age', String(profile.age ?? '')));
-    }
-  }
-
-  setFabricAttributes(): void {
-    const profile = this.profileService.getProfile();
-    this.fabric.__((fabric) => {
-      fabric.Crashlytics.setUserIdentifier(profile.uid ?? '');
-      fabric.Crashlytics.setUserName(profile.name ?? '');
-    });
-  }
-
-  createFlurryObject(): void {
-    this.flurry.setProfile(this.profileService.getProfile());
-  }
-
   /** Requests one more run with the same payload, a few times per payload at most. */
   private async reauthenticateWithFacebook(payload: LoginSequenceRequest): Promise<void> {
     try {
@@ -357,16 +305,10 @@ export class LoginSequenceListener {
   private startMemberServices(): void {
     this.adMob.init().catch((error: unknown) => this.log.error('Setting up ads failed', errorForLog(error)));
     void this.registerUserToIntercom();
-    for (const identify of [
-      () => this.setGoogleAnalyticsAquisitions(),
-      () => this.setFabricAttributes(),
-      () => this.createFlurryObject(),
-    ]) {
-      try {
-        identify();
-      } catch (error) {
-        this.errorHandler.handleError(error);
-      }
+    try {
+      this.analytics.identifyMember(this.profileService.getProfile());
+    } catch (error) {
+      this.errorHandler.handleError(error);
     }
     this.chatService
       .startSynchronisation()
@@ -429,10 +371,6 @@ export class LoginSequenceListener {
       email: user?.getEmail(),
       custom_attributes: attributes,
     };
-  }
-
-  private reportFailure(call: Promise<unknown>): void {
-    call.catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }
 

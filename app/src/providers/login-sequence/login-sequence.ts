@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import { PushPayload } from '../push/push-payload';
+import { PushPayload } from '../../platform/push/push-payload';
 
 /** What a run request carries: nothing, an empty record, or the push that launched the app. */
 export type LoginSequenceRequest = PushPayload | Record<string, never> | undefined;

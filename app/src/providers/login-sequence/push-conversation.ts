@@ -1,7 +1,7 @@
 import { ChatMessagesPage } from '../../pages/chat/chat-messages/chat-messages.page';
 import { ChatsPage } from '../../pages/chat/chats/chats.page';
 import { NavigationService } from '../navigation/navigation.service';
-import { PushPayload } from '../push/push-payload';
+import { PushPayload } from '../../platform/push/push-payload';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

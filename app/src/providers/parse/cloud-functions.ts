@@ -1,3 +1,21 @@
+import type {
+  ChatMessage,
+  ChatRecord,
+  ClinicsQuestion,
+  CountResult,
+  FeedbackSummary,
+  LanguageEntry,
+  Match,
+  OkResult,
+  PointerValue,
+  Profile,
+  ProfileFeedback,
+  ReportRecord,
+  SearchCriteria,
+  TranslationRecord,
+} from './backend-records';
+import type { GoogleMember } from '../user/google-sign-in-data';
+
 /** The backend's cloud functions, by subsystem. */
 export const CloudFunction = {
   // Account and sign-in
@@ -58,14 +76,105 @@ export const CloudFunction = {
   // Other
   SaveOptIn: 'SaveOptIn',
   CreateTestProfiles: 'CreateTestProfiles',
-} as const;
+} as const satisfies { [Name in keyof CloudFunctionSignatures]: Name };
 
 export type CloudFunctionName = (typeof CloudFunction)[keyof typeof CloudFunction];
 
 /** The counter function of a counter: "Get" + counter name + "Count". */
-export function counterFunctionName(counterName: string): string {
+export type CounterFunctionName = `Get${string}Count`;
+
+export function counterFunctionName(counterName: string): CounterFunctionName {
   return `Get${counterName}Count`;
 }
+
+/** No arguments. */
+type None = undefined;
+type AdminRecord = Record<string, unknown>;
+
+/**
+ * Every cloud function with the record of arguments it takes and the result the app reads.
+ * `runCloud` takes its types from here, so a wrapper and a direct caller cannot disagree.
+ */
+export interface CloudFunctionSignatures {
+  // Account and sign-in
+  APIVersion: { params: None; result: number };
+  SubscribeToEmailList: { params: None; result: OkResult };
+  DeleteAccount: { params: None; result: OkResult };
+  LoadGoogleMember: { params: { authData: object }; result: GoogleMember };
+  TestAutoLogin: { params: { userId: string }; result: unknown };
+  TestPushNotification: { params: None; result: OkResult };
+  // Texts and reference data
+  GetLanguages: { params: None; result: LanguageEntry[] };
+  GetTranslations: { params: None; result: TranslationRecord[] };
+  GetClinicsQuestion: { params: None; result: ClinicsQuestion[] };
+  TranslateToDeviceLang: { params: { text: string; target: string }; result: string[] };
+  // Own profile and feedback
+  LinkProfileToUser: { params: None; result: Profile };
+  UpdateProfile: { params: Record<string, unknown>; result: Profile };
+  SaveGoogleProfile: { params: { displayName: string; photoUrl: string }; result: Profile };
+  GetPhoto: {
+    params: { width: number; height: number; profileId?: string; returnProfile?: boolean; sourceIndex: number };
+    result: string | Profile;
+  };
+  LoadUserProfile: { params: { otherId: string }; result: Profile };
+  AddProfileFeedback: { params: ProfileFeedback; result: OkResult };
+  GetProfileFeedback: {
+    params: { uid?: string; lastFeedbackDate?: Date | string; forceDisplay: boolean };
+    result: FeedbackSummary;
+  };
+  ReportProfile: { params: { reportedUser?: string; profile: PointerValue; reason: string; match?: PointerValue }; result: OkResult };
+  // Discovery and matching
+  ProfileSearch: { params: SearchCriteria; result: Profile[] };
+  ProcessMatch: { params: { otherUserId?: string; liked: boolean; forceConnect?: boolean }; result: Match };
+  DeleteUnmatched: { params: None; result: OkResult };
+  GetProfilesWhoLikeMe: { params: None; result: Profile[] };
+  GetProfilesWhoILike: { params: None; result: Profile[] };
+  UnlikeProfile: { params: { otherId: string }; result: OkResult };
+  GetProfilesWhoLikeMeCount: { params: object; result: CountResult };
+  // Chat
+  GetChats: { params: { from?: Date | null }; result: ChatRecord[] };
+  ChatMessages: { params: { chatId: string; from?: Date | null }; result: ChatMessage[] };
+  UpdateLastSeen: { params: { chatId: string; time: number }; result: OkResult };
+  SendChatMessage: {
+    params: { chatId: string; text?: string; imageBase64?: string; audioBase64?: string; syncFrom?: Date | null };
+    result: ChatMessage[];
+  };
+  RemoveMatch: { params: { matchId: string }; result: OkResult };
+  // Escrow payments
+  AddEscrow: { params: { uid1: string; uid2: string; hash: string; status: string }; result: unknown };
+  GetEscrow: { params: { uid: string; completed: boolean }; result: Record<string, unknown>[] };
+  NotifyEscrow: { params: { uid: string; message: string }; result: unknown };
+  // Administration
+  GetReportedUsers: { params: { reportedUser?: string }; result: ReportRecord[] };
+  GetBannedUsers: { params: None; result: AdminRecord[] };
+  GetReportedUserDetails: { params: Pick<ReportRecord, 'reportedBy' | 'reportedUser'>; result: AdminRecord };
+  DeletePhoto: { params: { reportId: string; photoUrl: string }; result: AdminRecord };
+  BanUser: { params: { userId: string }; result: AdminRecord };
+  CloseReport: { params: { reportId: string; action: string }; result: AdminRecord };
+  SearchUsersByEmail: { params: { email: string }; result: AdminRecord[] };
+  SearchUsersByName: { params: { name: string }; result: AdminRecord[] };
+  SearchUsersById: { params: { id: string }; result: AdminRecord[] };
+  LoadUser: { params: { userId: string }; result: AdminRecord };
+  DeleteUser: { params: { userId: string }; result: AdminRecord };
+  GetProfilesWithPhotosToReview: { params: None; result: Profile[] };
+  ReviewPhoto: { params: { profileId: string; fileUrl: string; approved: boolean }; result: AdminRecord };
+  GetUnBannedUsers: { params: None; result: AdminRecord[] };
+  UnBannedUser: { params: { userId: string }; result: AdminRecord };
+  // Other
+  SaveOptIn: { params: { type: 'media' | 'shoutout' } & object; result: OkResult };
+  CreateTestProfiles: { params: None; result: unknown };
+}
+
+/** A name `runCloud` accepts: a catalogued function or a counter function. */
+export type CloudName = keyof CloudFunctionSignatures | CounterFunctionName;
+
+type SignatureOf<N extends CloudName> = N extends keyof CloudFunctionSignatures
+  ? CloudFunctionSignatures[N]
+  : { params: object; result: CountResult };
+
+/** The arguments of a cloud function: nothing for a function without arguments. */
+export type CloudArgs<N extends CloudName> = SignatureOf<N>['params'] extends None ? [] : [params: SignatureOf<N>['params']];
+export type CloudResult<N extends CloudName> = SignatureOf<N>['result'];
 
 /** Functions whose arguments are sign-in credentials and never reach the log. */
 export const CREDENTIAL_FUNCTIONS: ReadonlySet<string> = new Set([CloudFunction.LoadGoogleMember, CloudFunction.TestAutoLogin]);

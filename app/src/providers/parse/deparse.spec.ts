@@ -21,14 +21,14 @@ describe('deparse', () => {
     ['a library file', Parse.File.fromJSON({ __type: 'File', name: 'c.png', url: 'http://h/c.png' }), 'http://h/c.png'],
     ['a library point', new Parse.GeoPoint(10, 20), { latitude: 10, longitude: 20 }],
   ])('converts %s', (_case, value, expected) => {
-    expect(deparse(value)).toEqual(expected);
+    expect(deparse(value, Parse)).toEqual(expected);
   });
 
   it('converts records in place and lists into new lists of the same records', () => {
     const record = { objectId: 'p1' };
     const list = [record];
 
-    const converted = deparse(list) as unknown[];
+    const converted = deparse(list, Parse) as unknown[];
 
     expect(converted).not.toBe(list);
     expect(converted[0]).toBe(record);
@@ -40,7 +40,7 @@ describe('deparse', () => {
     const profile = new Parse.Object('Profile');
     const record = { when: date, profile };
 
-    expect(deparse(record)).toEqual({ when: date, profile });
+    expect(deparse(record, Parse)).toEqual({ when: date, profile });
     expect(record.profile).toBe(profile);
   });
 });

@@ -1,6 +1,9 @@
-import Parse from 'parse';
+import type { ParseSdk } from './parse-sdk';
 
 type Members = Record<string, unknown>;
+
+/** The library classes whose objects `deparse` recognises. */
+export type LibraryClasses = Pick<ParseSdk, 'File' | 'GeoPoint' | 'Object'>;
 
 const TIMESTAMPS = new Set(['createdAt', 'updatedAt']);
 
@@ -8,28 +11,28 @@ const TIMESTAMPS = new Set(['createdAt', 'updatedAt']);
  * Converts a backend value into the app's plain form: `objectId` becomes `id`, timestamps and
  * date values become dates, geographic points become `{ latitude, longitude }`, files become
  * their URL. Lists are new lists; records are converted in place and returned. Objects of the
- * client library keep their own accessors and are left as they are.
+ * client library (given while it is loaded) keep their own accessors and are left as they are.
  */
-export function deparse(value: unknown): unknown {
+export function deparse(value: unknown, library?: LibraryClasses): unknown {
   if (value === null || value === undefined) {
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map(deparse);
+    return value.map((member) => deparse(member, library));
   }
-  if (value instanceof Parse.File) {
+  if (library && value instanceof library.File) {
     return value.url();
   }
-  if (value instanceof Parse.GeoPoint) {
+  if (library && value instanceof library.GeoPoint) {
     return { latitude: value.latitude, longitude: value.longitude };
   }
-  if (typeof value !== 'object' || value instanceof Date || value instanceof Parse.Object) {
+  if (typeof value !== 'object' || value instanceof Date || (library && value instanceof library.Object)) {
     return value;
   }
-  return deparseRecord(value as Members);
+  return deparseRecord(value as Members, library);
 }
 
-function deparseRecord(record: Members): unknown {
+function deparseRecord(record: Members, library: LibraryClasses | undefined): unknown {
   switch (record['__type']) {
     case 'Date':
       return new Date(record['iso'] as string);
@@ -46,7 +49,7 @@ function deparseRecord(record: Members): unknown {
     } else if (TIMESTAMPS.has(key) && typeof member === 'string') {
       record[key] = new Date(member);
     } else if (typeof member === 'object' && member !== null) {
-      record[key] = deparse(member);
+      record[key] = deparse(member, library);
     }
   }
   return record;

@@ -8,7 +8,7 @@ describe('encodeProfileUpdate', () => {
     [10, -0.125, 10, -0.12],
     [-33.865, 151.2094, -33.86, 151.21],
   ])('sends %d, %d as %d, %d', (latitude, longitude, sentLatitude, sentLongitude) => {
-    expect(encodeProfileUpdate({ location: { latitude, longitude } })['location']).toEqual({
+    expect(encodeProfileUpdate({ location: { latitude, longitude } }, Parse.File)['location']).toEqual({
       __type: 'GeoPoint',
       latitude: sentLatitude,
       longitude: sentLongitude,
@@ -23,7 +23,7 @@ describe('encodeProfileUpdate', () => {
     ['a file value', { __type: 'File', name: 'x.png', url: 'http://h/x.png' }, { __type: 'File', name: 'x.png', url: 'http://h/x.png' }],
     ['a saved upload', stored, { __type: 'File', name: 'a1b2_photo.png', url }],
   ])('sends %s as a file value', (_case, photo, sent) => {
-    expect(encodeProfileUpdate({ photos: [photo as string] })['photos']).toEqual([sent]);
+    expect(encodeProfileUpdate({ photos: [photo as string] }, Parse.File)['photos']).toEqual([sent]);
   });
 
   it.each<[string, unknown]>([
@@ -33,7 +33,7 @@ describe('encodeProfileUpdate', () => {
     ['an unsaved upload', new Parse.File('new.png', [1, 2])],
     ['nothing', null],
   ])('refuses %s as a photo', (_case, photo) => {
-    expect(() => encodeProfileUpdate({ photos: [url, photo as string] })).toThrow(
+    expect(() => encodeProfileUpdate({ photos: [url, photo as string] }, Parse.File)).toThrow(
       'Profile update refused: photo 1 is neither a stored file nor a saved upload',
     );
   });
@@ -47,7 +47,7 @@ describe('encodeProfileUpdate', () => {
     };
     const before = structuredClone(update);
 
-    const encoded = encodeProfileUpdate(update);
+    const encoded = encodeProfileUpdate(update, Parse.File);
 
     expect(update).toEqual(before);
     expect(encoded).toMatchObject({ name: 'Ann', photosInReview: [url] });
@@ -56,7 +56,7 @@ describe('encodeProfileUpdate', () => {
   it('sends a record without location and photos as it is', () => {
     const update = { about: 'Hello', tooltips: ['searchFilter'] };
 
-    expect(encodeProfileUpdate(update)).toEqual(update);
+    expect(encodeProfileUpdate(update, Parse.File)).toEqual(update);
   });
 });
 

@@ -46,7 +46,9 @@ function fakeBackend(start: Profile) {
       return structuredClone(stored);
     }),
     saveFile: vi.fn(async (name: string, base64: string) => `http://files/${base64}-${name}`),
-    runCloud: vi.fn(async (): Promise<unknown> => undefined),
+    getPhoto: vi.fn(async (): Promise<string | Profile | undefined> => undefined),
+    loadUserProfile: vi.fn(async (): Promise<Profile | undefined> => undefined),
+    saveGoogleProfile: vi.fn(async (): Promise<Profile | undefined> => undefined),
     isOnMaintenanceError: vi.fn((_error: unknown, _force?: boolean) => false),
     deparse: vi.fn(<T>(value: T) => value),
     reportProfile: vi.fn(async () => ({ ok: true })),
@@ -320,30 +322,24 @@ describe('ProfileService', () => {
     it('asks for the own photo when no profile id is given', async () => {
       const { service, parse } = await loaded();
       await service.getPhoto(150, 150);
-      expect(parse.runCloud).toHaveBeenCalledWith('GetPhoto', {
-        width: 150,
-        height: 150,
-        profileId: 'prAnn',
-        returnProfile: undefined,
-        sourceIndex: 0,
-      });
+      expect(parse.getPhoto).toHaveBeenCalledWith(150, 150, 'prAnn', undefined, 0);
     });
 
     it('loads another member as a JSON copy, and fails when nothing comes', async () => {
       const { service, parse } = setUp();
-      parse.runCloud.mockResolvedValueOnce({ objectId: 'prBea', updatedAt: new Date('2025-03-01T00:00:00.000Z') });
+      parse.loadUserProfile.mockResolvedValueOnce({ objectId: 'prBea', updatedAt: new Date('2025-03-01T00:00:00.000Z') } as Profile);
 
       await expect(service.loadOthersProfile('prBea')).resolves.toEqual({ objectId: 'prBea', updatedAt: '2025-03-01T00:00:00.000Z' });
-      expect(parse.runCloud).toHaveBeenCalledWith('LoadUserProfile', { otherId: 'prBea' });
+      expect(parse.loadUserProfile).toHaveBeenCalledWith('prBea');
       await expect(service.loadOthersProfile('prGone')).rejects.toThrow();
     });
 
     it('caches the converted Google profile, and leaves the cache when nothing comes', async () => {
       const { service, parse } = await loaded();
-      parse.runCloud.mockResolvedValueOnce({ ...ANN, name: 'Ann Google', updatedAt: new Date('2025-02-01T00:00:00.000Z') });
+      parse.saveGoogleProfile.mockResolvedValueOnce({ ...ANN, name: 'Ann Google', updatedAt: new Date('2025-02-01T00:00:00.000Z') });
 
       await service.saveGoogleProfile('Ann Google', 'https://photos/ann.png');
-      expect(parse.runCloud).toHaveBeenCalledWith('SaveGoogleProfile', { displayName: 'Ann Google', photoUrl: 'https://photos/ann.png' });
+      expect(parse.saveGoogleProfile).toHaveBeenCalledWith('Ann Google', 'https://photos/ann.png');
       expect(service.getProfile().name).toBe('Ann Google');
 
       await expect(service.saveGoogleProfile('Other', '')).resolves.toBeUndefined();

@@ -4,7 +4,6 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
 import { FeedbackSummary, OkResult, Profile, ProfileFeedback, ProfileUpdate } from '../parse/backend-records';
-import { CloudFunction } from '../parse/cloud-functions';
 import { ParseService } from '../parse/parse.service';
 import { GeocodedAddress, geocodedAddress } from './geocoded-address';
 
@@ -93,7 +92,7 @@ export class ProfileService {
 
   /** Another member's profile ("LoadUserProfile"), as a JSON copy of the record as received. */
   async loadOthersProfile(otherId: string): Promise<Profile> {
-    const profile = await this.parse.runCloud<Profile>(CloudFunction.LoadUserProfile, { otherId });
+    const profile = await this.parse.loadUserProfile(otherId);
     if (!profile) {
       throw new Error('Profile ' + otherId + ' could not be loaded');
     }
@@ -162,7 +161,7 @@ export class ProfileService {
     const session = this.session;
     let result: Profile | undefined;
     try {
-      result = await this.parse.runCloud<Profile>(CloudFunction.SaveGoogleProfile, { displayName, photoUrl });
+      result = await this.parse.saveGoogleProfile(displayName, photoUrl);
     } catch (error) {
       this.log.warn('Saving the Google profile failed', error);
       return undefined;
@@ -228,13 +227,7 @@ export class ProfileService {
     returnProfile?: boolean,
     sourceIndex = 0,
   ): Promise<string | Profile | undefined> {
-    return this.parse.runCloud<string | Profile>(CloudFunction.GetPhoto, {
-      width,
-      height,
-      profileId: profileId ?? this.profile?.id,
-      returnProfile,
-      sourceIndex,
-    });
+    return this.parse.getPhoto(width, height, profileId ?? this.profile?.id, returnProfile, sourceIndex);
   }
 
   async reportProfile(reason: string, profile: Profile, match?: { id?: string } | null): Promise<OkResult | undefined> {

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { io } from 'socket.io-client';
 
 // Socket payloads differ per event; handlers declare the ones they read.
 export type SocketEventHandler = (...payload: any[]) => void;
@@ -25,10 +24,10 @@ export interface SocketClient {
   readonly io: { on(event: 'reconnect', handler: () => void): unknown };
 }
 
-export type SocketClientFactory = (url: string, options: SocketClientOptions) => SocketClient;
+export type SocketClientFactory = (url: string, options: SocketClientOptions) => Promise<SocketClient>;
 
-/** Opens a socket.io connection; the real client unless a test provides a fake. */
+/** Opens a socket.io connection, loading the client on first use; the real client unless a test provides a fake. */
 export const SOCKET_IO = new InjectionToken<SocketClientFactory>('SocketIo', {
   providedIn: 'root',
-  factory: () => io,
+  factory: () => async (url, options) => (await import('socket.io-client')).io(url, options),
 });

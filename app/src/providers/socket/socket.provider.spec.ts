@@ -19,7 +19,7 @@ function setUp(config: Partial<EnvConfiguration> = { serverUrl, socketUrl: 'http
       { provide: ENV_CONFIGURATION, useValue: config },
       {
         provide: SOCKET_IO,
-        useValue: (url: string, options: SocketClientOptions) => {
+        useValue: async (url: string, options: SocketClientOptions) => {
           clients.push(new FakeSocketClient(url, options));
           return clients.at(-1);
         },
@@ -28,7 +28,19 @@ function setUp(config: Partial<EnvConfiguration> = { serverUrl, socketUrl: 'http
     ],
   });
   const socket = TestBed.inject(SocketProvider);
-  return { socket, client: clients[0], clients, token, events: TestBed.inject(Events) };
+  return { socket, clients, token, events: TestBed.inject(Events) };
+}
+
+/** Lets the socket client load and the queued sends go out. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A provider whose connection is open, by joining the room of the first member. */
+async function connected(config?: Partial<EnvConfiguration>) {
+  const setup = setUp(config);
+  setup.socket.join('uidAnn');
+  await settled();
+  const client = setup.clients[0];
+  return { ...setup, client };
 }
 
 describe('SocketProvider', () => {
@@ -44,14 +56,21 @@ describe('SocketProvider', () => {
   it.each<[string, Partial<EnvConfiguration>, string]>([
     ['the socket server setting', { serverUrl, socketUrl: 'http://127.0.0.1:1338' }, 'http://127.0.0.1:1338'],
     ['the server address without a socket setting', { serverUrl }, serverUrl],
-  ])('opens one connection at construction to %s', (_case, config, url) => {
-    const { clients } = setUp(config);
+  ])('opens one connection on the first join, to %s, and none for handlers alone', async (_case, config, url) => {
+    const { socket, clients } = setUp(config);
+    socket.on('match', () => undefined);
+    await settled();
+    expect(clients).toEqual([]);
+
+    socket.join('uidAnn');
+    socket.emit('chat', {});
+    await settled();
 
     expect(clients.map((client) => client.url)).toEqual([url]);
   });
 
-  it('sends the session token of the moment of each handshake', () => {
-    const { client, token } = setUp();
+  it('sends the session token of the moment of each handshake', async () => {
+    const { client, token } = await connected();
     token.value = undefined;
     expect(client.handshake()).toEqual({ sessionToken: undefined });
 
@@ -60,8 +79,9 @@ describe('SocketProvider', () => {
     expect(client.handshake()).toEqual({ sessionToken: 'r:bob' });
   });
 
-  it('is connected from "connect" until "disconnect", with a console line for each', () => {
-    const { socket, client } = setUp();
+  it('is connected from "connect" until "disconnect", with a console line for each', async () => {
+    const { socket, client } = await connected();
+    consoleLines.length = 0;
     const states = [socket.isConnected];
 
     client.receive('connect');
@@ -73,8 +93,8 @@ describe('SocketProvider', () => {
     expect(consoleLines).toEqual([['socket connected'], ['socket disconnected']]);
   });
 
-  it('opens a new connection when the server closed it, and only then', () => {
-    const { client } = setUp();
+  it('opens a new connection when the server closed it, and only then', async () => {
+    const { client } = await connected();
 
     client.receive('disconnect', 'transport close');
     client.receive('disconnect', 'io server disconnect');
@@ -82,35 +102,48 @@ describe('SocketProvider', () => {
     expect(client.connects).toBe(1);
   });
 
-  it('joins a room once, with the current session token', () => {
-    const { socket, client } = setUp();
+  it('joins a room once, with the session token of the moment the connection is there', async () => {
+    const { socket, clients, token } = setUp();
 
     socket.join('uidAnn');
     socket.join('uidAnn');
+    token.value = 'r:loaded';
+    await settled();
 
-    expect(client.sent).toEqual([['room', 'uidAnn', 'r:ann']]);
+    expect(clients[0].sent).toEqual([['room', 'uidAnn', 'r:loaded']]);
     expect(consoleLines).toEqual([['joining room uidAnn']]);
   });
 
-  it.each<[string, boolean, unknown[][]]>([
-    ['a joined room', true, [['room', 'uidAnn', 'r:ann'], ['leave_room', 'uidAnn']]],
-    ['a room never joined, sending nothing', false, []],
-  ])('leaves %s', (_case, joined, sent) => {
-    const { socket, client } = setUp();
-    if (joined) {
-      socket.join('uidAnn');
-    }
+  it.each<[string, string, unknown[][]]>([
+    ['a joined room', 'uidAnn', [['room', 'uidAnn', 'r:ann'], ['leave_room', 'uidAnn']]],
+    ['a room never joined, sending nothing', 'uidOther', [['room', 'uidAnn', 'r:ann']]],
+  ])('leaves %s', async (_case, room, sent) => {
+    const { socket, client } = await connected();
 
-    socket.leave('uidAnn');
+    socket.leave(room);
+    await settled();
 
     expect(client.sent).toEqual(sent);
-    expect(consoleLines.at(-1)).toEqual(['leaving room uidAnn']);
+    expect(consoleLines.at(-1)).toEqual(['leaving room ' + room]);
   });
 
-  it('re-sends "room" for every joined room on the manager\'s reconnect, in joining order, with the current token', () => {
-    const { socket, client, token } = setUp();
+  it('sends a join and a leave made while the client loads in their order', async () => {
+    const { socket, clients } = setUp();
+
     socket.join('uidAnn');
+    socket.leave('uidAnn');
+    await settled();
+
+    expect(clients[0].sent).toEqual([
+      ['room', 'uidAnn', 'r:ann'],
+      ['leave_room', 'uidAnn'],
+    ]);
+  });
+
+  it('re-sends "room" for every joined room on the manager\'s reconnect, in joining order, with the current token', async () => {
+    const { socket, client, token } = await connected();
     socket.join('uidSecond');
+    await settled();
     client.sent.length = 0;
     token.value = 'r:renewed';
 
@@ -122,14 +155,25 @@ describe('SocketProvider', () => {
     ]);
   });
 
-  it('leaves every joined room on log-out, so the next member joins afresh', () => {
-    const { socket, client, token, events } = setUp();
-    socket.join('uidAnn');
+  it('runs every reconnect handler after the rooms are joined again', async () => {
+    const { socket, client } = await connected();
+    const order: string[] = [];
+    socket.onReconnect(() => order.push(`handler after ${client.sent.length} sends`));
+
+    client.reconnect();
+
+    expect(order).toEqual(['handler after 2 sends']);
+  });
+
+  it('leaves every joined room on log-out, so the next member joins afresh', async () => {
+    const { socket, client, token, events } = await connected();
 
     events.publish(EventTopics.userLogout);
+    await settled();
     client.reconnect();
     token.value = 'r:bob';
     socket.join('uidBob');
+    await settled();
 
     expect(client.sent).toEqual([
       ['room', 'uidAnn', 'r:ann'],
@@ -138,46 +182,54 @@ describe('SocketProvider', () => {
     ]);
   });
 
-  it('forgets a room that the server refused, with a warning, so the next join asks again', () => {
-    const { socket, client } = setUp();
+  it('forgets a room that the server refused, with a warning, so the next join asks again', async () => {
+    const { socket, client } = await connected();
     const entries: LogEntry[] = [];
     const listening = TestBed.inject(Log).$logEntry.subscribe((entry) => entries.push(entry));
-    socket.join('uidOther');
 
-    client.receive('room_error', { room: 'uidOther', reason: 'not your room' });
+    client.receive('room_error', { room: 'uidAnn', reason: 'not your room' });
     client.reconnect();
-    socket.join('uidOther');
+    socket.join('uidAnn');
+    await settled();
     listening.unsubscribe();
 
     expect(client.sent).toEqual([
-      ['room', 'uidOther', 'r:ann'],
-      ['room', 'uidOther', 'r:ann'],
+      ['room', 'uidAnn', 'r:ann'],
+      ['room', 'uidAnn', 'r:ann'],
     ]);
     expect(entries).toEqual([
       expect.objectContaining({ level: LogLevel.WARN, message: expect.stringContaining('"reason":"not your room"') }),
     ]);
   });
 
-  it('adds handlers with on and sends payloads unchanged with emit', () => {
-    const { socket, client } = setUp();
+  it('hands handlers added before and after the connection to it, and sends payloads unchanged with emit', async () => {
+    const { socket, clients } = setUp();
     const received: string[] = [];
     const message = { room: 'uidBob', data: { id: 'm1' } };
+    const ack = () => undefined;
     socket.on('match', (payload) => received.push(`first ${payload.data.id}`));
+    socket.emit('chat', message);
+    socket.emit('push_subscribe', { channel: 'user_u1' }, ack);
+    await settled();
     socket.on('match', (payload) => received.push(`second ${payload.data.id}`));
 
-    client.receive('match', message);
-    socket.emit('chat', message);
+    clients[0].receive('match', message);
 
     expect(received).toEqual(['first m1', 'second m1']);
-    expect(client.sent).toEqual([['chat', message]]);
+    expect(clients[0].sent).toEqual([
+      ['chat', message],
+      ['push_subscribe', { channel: 'user_u1' }, ack],
+    ]);
   });
 
-  it('closes the connection for good on disconnect', () => {
-    const { socket, client } = setUp();
+  it('closes the connection for good on disconnect', async () => {
+    const { socket, client } = await connected();
     client.receive('connect');
+    client.sent.length = 0;
 
     socket.disconnect();
     socket.emit('chat', { room: 'uidBob', data: {} });
+    await settled();
 
     expect(client.disconnected).toBe(true);
     expect(socket.isConnected).toBe(false);

@@ -12,7 +12,7 @@ import { LogEntry, LogLevel } from '../log/log-entry';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { TranslationRecord } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
-import { PushPayload } from '../push/push-payload';
+import { PushPayload } from '../../platform/push/push-payload';
 import { UIUtil } from '../ui/ui-util';
 import { USER_DEVICE } from './user-device';
 import { TranslatePipe } from '../../pipes/translate.pipe';
@@ -40,7 +40,7 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     getTranslations: vi.fn(async (): Promise<TranslationRecord[] | undefined> => []),
     getLanguages: vi.fn(async () => [{ key: 'en', title: 'English' }]),
     getApiVersion: vi.fn(async (): Promise<number | undefined> => 2),
-    runCloud: vi.fn(async (): Promise<unknown> => ['[pt] Olá']),
+    translateToDeviceLang: vi.fn(async (): Promise<string[] | undefined> => ['[pt] Olá']),
     reloadUser: vi.fn(async () => user.current),
     isBannedUserError: vi.fn((error: { code: number }) => error.code === 451),
   };
@@ -274,7 +274,7 @@ describe('UserService', () => {
 
       await expect(service.translateToDeviceLang('Hola')).resolves.toEqual(['[pt] Olá']);
 
-      expect(parse.runCloud).toHaveBeenCalledWith('TranslateToDeviceLang', { text: 'Hola', target });
+      expect(parse.translateToDeviceLang).toHaveBeenCalledWith('Hola', target);
     });
   });
 

@@ -18,9 +18,8 @@ import {
   User,
 } from '../parse/backend-records';
 import { ErrorCode, isBackendError } from '../parse/backend-error';
-import { CloudFunction } from '../parse/cloud-functions';
 import { ParseService } from '../parse/parse.service';
-import { PushPayload } from '../push/push-payload';
+import { PushPayload } from '../../platform/push/push-payload';
 import { UIUtil } from '../ui/ui-util';
 import { GoogleMember, GoogleSignInData } from './google-sign-in-data';
 import { USER_DEVICE } from './user-device';
@@ -259,7 +258,7 @@ export class UserService {
     } else if (navigator.language) {
       target = languageOf(navigator.language);
     }
-    return this.parse.runCloud<string[]>(CloudFunction.TranslateToDeviceLang, { text, target });
+    return this.parse.translateToDeviceLang(text, target);
   }
 
   // ---- Internals ----

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { MAP_LIBRARY } from '../../../platform/map/map-library';
 import { FakeMapLibrary } from '../../../platform/map/map-library.fake';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { GEO_ERROR, LocationService } from '../../../providers/location/location.service';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { GeoPosition, Profile, ProfileUpdate } from '../../../providers/profile/profile';
@@ -40,7 +40,7 @@ async function render(script: Script) {
     ),
   };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
-  const flurry = { logEvent: vi.fn() };
+  const analytics = { trackEvent: vi.fn() };
   const resume = new Subject<void>();
   const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
@@ -51,7 +51,7 @@ async function render(script: Script) {
       { provide: LocationService, useValue: locationService },
       { provide: ProfileService, useValue: profileService },
       { provide: UIUtil, useValue: ui },
-      { provide: FlurryService, useValue: flurry },
+      { provide: Analytics, useValue: analytics },
       { provide: NavigationService, useValue: { pop: vi.fn(async () => true) } },
       { provide: Platform, useValue: { resume, height: () => 667 } },
       { provide: UserService, useValue: { translations: new Map([['MY_LOCATION', 'My location']]) } },
@@ -78,7 +78,7 @@ async function render(script: Script) {
     await settle();
   };
   const toasts = () => ui.toast.mock.calls.map(([text]) => text);
-  return { fixture, page, element, enter, leave, toggle, settle, toasts, maps, locationService, profileService, ui, flurry, resume };
+  return { fixture, page, element, enter, leave, toggle, settle, toasts, maps, locationService, profileService, ui, analytics, resume };
 }
 
 describe('LocationPage', () => {
@@ -140,7 +140,7 @@ describe('LocationPage', () => {
   });
 
   it('turning the switch on fixes under the loading overlay; turning it off only frees the marker', async () => {
-    const { enter, toggle, leave, maps, ui, flurry, locationService, profileService } = await render({ gps: false });
+    const { enter, toggle, leave, maps, ui, analytics, locationService, profileService } = await render({ gps: false });
     await enter();
 
     await toggle(true);
@@ -151,7 +151,7 @@ describe('LocationPage', () => {
     await toggle(false);
     expect(maps.map?.markers[0].draggable).toBe(true);
     expect(locationService.getCurrentPosition).toHaveBeenCalledTimes(1);
-    expect(flurry.logEvent.mock.calls).toEqual([['SettingsLocationGPSToggle'], ['SettingsLocationGPSToggle']]);
+    expect(analytics.trackEvent.mock.calls).toEqual([['SettingsLocationGPSToggle'], ['SettingsLocationGPSToggle']]);
 
     await leave();
     expect(profileService.updateProfile.mock.calls).toEqual([[{ gps: false, location: FIX }]]);

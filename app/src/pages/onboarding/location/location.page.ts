@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { MapPoint } from '../../../platform/map/map-library';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
@@ -35,7 +35,7 @@ export class LocationPage extends MapPage {
   protected readonly name = 'LocationPage';
   protected readonly log = inject(Log).withContext('LocationPage');
   private readonly navigation = inject(NavigationService);
-  private readonly flurry = inject(FlurryService);
+  private readonly analytics = inject(Analytics);
 
   /** The working copy of the own profile; nothing of it is stored before leaving. */
   profile: Profile = { gps: true };
@@ -93,7 +93,7 @@ export class LocationPage extends MapPage {
     const gps = this.gps();
     this.log.log('useGpsChanged()', gps);
     this.marker?.setDraggable(!gps);
-    this.flurry.logEvent('SettingsLocationGPSToggle');
+    this.analytics.trackEvent('SettingsLocationGPSToggle');
     if (gps) {
       void this.ui.loading(this.updateGpsLocation());
     }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ErrorHandler,
   OnDestroy,
   OnInit,
   computed,
@@ -15,11 +14,9 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
-import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
-import { FabricService } from '../../../providers/analytics/fabric.service';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { ConfigService } from '../../../providers/config/config.service';
 import { RemoteConfigKeys } from '../../../providers/config/remote-config-keys';
 import { EventTopics } from '../../../providers/events/event-topics';
@@ -103,11 +100,8 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
   private readonly storage = inject(LOCAL_STORAGE);
-  private readonly flurry = inject(FlurryService);
-  private readonly fabric = inject(FabricService);
-  private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
+  private readonly analytics = inject(Analytics);
   private readonly supportMessenger = inject(SupportMessenger);
-  private readonly errorHandler = inject(ErrorHandler);
 
   /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
   readonly showForm = model(false);
@@ -190,7 +184,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
       this.log.error('Facebook login error', failureForLog(error));
       this.storage.clearSync();
       if (isFacebookCancellation(error)) {
-        this.flurry.logEvent('FacebookLoginCanceled');
+        this.analytics.trackEvent('FacebookLoginCanceled');
         return;
       }
       if (retry <= LAST_FACEBOOK_RETRY) {
@@ -222,7 +216,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     this.loginStage.set('');
     this.log.error('Google login error', failureForLog(error));
     if (isGoogleCancellation(error)) {
-      this.flurry.logEvent('GoogleLoginCanceled');
+      this.analytics.trackEvent('GoogleLoginCanceled');
       return;
     }
     void this.ui.toast(GOOGLE_LOGIN_FAILED);
@@ -274,7 +268,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   /** Opens the support messenger for a visitor who is not signed in. */
   openIntercom(): void {
-    this.flurry.logEvent('LoginIntercom');
+    this.analytics.trackEvent('LoginIntercom');
     void this.supportMessenger.open('anonymous');
   }
 
@@ -339,14 +333,11 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
   /** Tells the crash reporter and both analytics services of a sign-in. */
   private reportSignIn(method: 'Facebook' | 'Google'): void {
     const email = this.userService.currentUser()?.getEmail() ?? '';
-    this.fabric.__((fabric) => {
-      fabric.Crashlytics.setUserEmail(email);
-      fabric.Answers.sendLogIn(method);
+    this.analytics.trackEvent({
+      name: method + 'Login',
+      web: { category: 'login', action: method + 'Login', label: method.toLowerCase() },
+      signIn: { method, email },
     });
-    this.googleAnalytics
-      .trackEvent('login', method + 'Login', method.toLowerCase(), 1, false)
-      .catch((error: unknown) => this.errorHandler.handleError(error));
-    this.flurry.logEvent(method + 'Login');
   }
 
   private handOver(): void {

@@ -9,12 +9,8 @@ import {
   IonHeader,
   ModalController,
 } from '@ionic/angular';
-import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { FabricService } from '../../../providers/analytics/fabric.service';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
-import { Log } from '../../../providers/log/log';
-import { errorForLog } from '../../../providers/parse/cloud-call-log';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { TermsDocumentsComponent } from './terms-documents.component';
 
 /** The terms of service and the licence agreement as a modal, opened from the settings. */
@@ -52,7 +48,6 @@ import { TermsDocumentsComponent } from './terms-documents.component';
   `,
 })
 export class TermsOfUseModalPage {
-  private readonly log = inject(Log).withContext('TermsOfUseModalPage');
   private readonly modalCtrl = inject(ModalController);
 
   readonly showTermsOfUse = signal(false);
@@ -62,13 +57,12 @@ export class TermsOfUseModalPage {
   readonly appVersion = 'N/A';
 
   constructor() {
-    inject(GOOGLE_ANALYTICS)
-      .trackView('Terms of Use', undefined, false)
-      .catch((error: unknown) => this.log.warn('Reporting the view failed', errorForLog(error)));
-    inject(FlurryService).logEvent('SettingsTermsOfUse');
-    inject(FabricService).__((fabric) =>
-      fabric.Answers.sendContentView('TermsOfUseModalPage', 'Modal View', 'TermsOfUseModalPage'),
-    );
+    inject(Analytics).trackView({
+      name: 'TermsOfUseModalPage',
+      title: 'Terms of Use',
+      event: 'SettingsTermsOfUse',
+      type: 'Modal View',
+    });
   }
 
   openTermsOfUse(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { PagesExploredService } from '../../../providers/pages-explored/pages-explored.service';
@@ -30,7 +30,7 @@ async function render(options: { saved?: boolean; logout?: () => Promise<void> }
     ),
   };
   const navigation = { setRoot: vi.fn(async () => true) };
-  const flurry = { logEvent: vi.fn() };
+  const analytics = { trackEvent: vi.fn() };
   const ui = { toast: vi.fn(async (_text: string) => undefined) };
   const signals = new FakeNoticeSignals();
   TestBed.configureTestingModule({
@@ -39,7 +39,7 @@ async function render(options: { saved?: boolean; logout?: () => Promise<void> }
       { provide: UserService, useValue: userService },
       { provide: ProfileService, useValue: profileService },
       { provide: NavigationService, useValue: navigation },
-      { provide: FlurryService, useValue: flurry },
+      { provide: Analytics, useValue: analytics },
       { provide: UIUtil, useValue: ui },
     ],
   });
@@ -52,7 +52,7 @@ async function render(options: { saved?: boolean; logout?: () => Promise<void> }
     await fixture.whenStable();
   };
   const pagesExplored = TestBed.inject(PagesExploredService);
-  return { fixture, page: fixture.componentInstance, element, tap, next, userService, profileService, navigation, flurry, ui, pagesExplored, signals };
+  return { fixture, page: fixture.componentInstance, element, tap, next, userService, profileService, navigation, analytics, ui, pagesExplored, signals };
 }
 
 describe('TermsOfUsePage', () => {
@@ -107,14 +107,14 @@ describe('TermsOfUsePage', () => {
   });
 
   it('AGREE records the agreement, saves the explored pages at once and then asks for the next step', async () => {
-    const { tap, element, next, userService, profileService, flurry, pagesExplored } = await render();
+    const { tap, element, next, userService, profileService, analytics, pagesExplored } = await render();
 
     await tap('agree');
 
     expect(userService.setTermsOfUseAgreed).toHaveBeenCalledTimes(1);
     expect(pagesExplored.hasVisit(AGREED)).toBe(true);
     expect(profileService.updateProfile.mock.calls).toEqual([[{ pagesExplored: ['SwipeSearchPage', AGREED] }]]);
-    expect(flurry.logEvent.mock.calls).toEqual([['TermsOfUseAgree']]);
+    expect(analytics.trackEvent.mock.calls).toEqual([['TermsOfUseAgree']]);
     await vi.waitFor(() => expect(next).toHaveBeenCalledExactlyOnceWith());
     expect(element.querySelector('[data-test="agree"] ion-spinner')).not.toBeNull();
   });
@@ -144,13 +144,13 @@ describe('TermsOfUsePage', () => {
     ['a log-out', async () => undefined],
     ['a failed log-out', async () => Promise.reject(new Error('offline'))],
   ])('LOGOUT after %s shows the log-in screen with its buttons', async (_case, logout) => {
-    const { tap, navigation, userService, flurry, profileService } = await render({ logout });
+    const { tap, navigation, userService, analytics, profileService } = await render({ logout });
 
     await tap('logout');
 
     await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { showForm: true }));
     expect(userService.logout).toHaveBeenCalledTimes(1);
-    expect(flurry.logEvent.mock.calls).toEqual([['TermsOfUseCancel']]);
+    expect(analytics.trackEvent.mock.calls).toEqual([['TermsOfUseCancel']]);
     expect(profileService.updateProfile).not.toHaveBeenCalled();
   });
 

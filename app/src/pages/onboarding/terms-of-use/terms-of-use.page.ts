@@ -10,7 +10,7 @@ import {
   IonSpinner,
 } from '@ionic/angular';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { FlurryService } from '../../../providers/analytics/flurry.service';
+import { Analytics } from '../../../providers/analytics/analytics';
 import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
@@ -57,7 +57,7 @@ export class TermsOfUsePage extends BasePage {
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly loginSequence = inject(LoginSequence);
   private readonly navigation = inject(NavigationService);
-  private readonly flurry = inject(FlurryService);
+  private readonly analytics = inject(Analytics);
   private readonly ui = inject(UIUtil);
   private readonly translate = new TranslatePipe(this.userService);
 
@@ -86,7 +86,7 @@ export class TermsOfUsePage extends BasePage {
     this.isLoadingProfile.set(true);
     this.userService.setTermsOfUseAgreed();
     this.pagesExplored.track(PagesExploredKeys.termsOfUseAgreed);
-    this.flurry.logEvent('TermsOfUseAgree');
+    this.analytics.trackEvent('TermsOfUseAgree');
     try {
       await updateProfileOrFail(this.profileService, { pagesExplored: [...this.pagesExplored.getPagesExplored()] }, this.parse);
     } catch (error) {
@@ -102,7 +102,7 @@ export class TermsOfUsePage extends BasePage {
 
   /** Logs out (a failure is ignored) and shows the log-in screen with its buttons. */
   async cancel(): Promise<void> {
-    this.flurry.logEvent('TermsOfUseCancel');
+    this.analytics.trackEvent('TermsOfUseCancel');
     try {
       await this.userService.logout();
     } catch (error) {

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { BackendError, ErrorCode } from '../parse/backend-error';
+import { backendUrl } from '../parse/parse-sdk';
+
+export type ConfigValues = Record<string, unknown>;
+
+const CONNECT_FAILURE = 'XMLHttpRequest failed: Unable to connect to the Parse API';
+
+/** A failure as the client library reports it: an error with the backend's code. */
+function backendFailure(code: number, message: string): Error & BackendError {
+  return Object.assign(new Error(message), { code, message });
+}
+
+/**
+ * The backend's remote configuration, read over the Parse Server protocol without the client
+ * library, so that the start-up does not wait for it. The last fetched configuration is kept in
+ * the synchronous local storage under the library's own key.
+ */
+@Injectable({ providedIn: 'root' })
+export class RemoteConfigSource {
+  private readonly config = inject(ENV_CONFIGURATION);
+  private readonly storage = inject(LOCAL_STORAGE);
+
+  private get storageKey(): string {
+    return 'Parse/' + this.config.parseAppId + '/currentConfig';
+  }
+
+  /** The configuration of the last fetch on this device; empty when there is none. */
+  held(): ConfigValues {
+    try {
+      const held: unknown = JSON.parse(this.storage.getSync(this.storageKey) ?? '{}');
+      return typeof held === 'object' && held !== null ? (held as ConfigValues) : {};
+    } catch {
+      return {};
+    }
+  }
+
+  /**
+   * Fetches the configuration. Fails as the library would: code 100 when the backend cannot be
+   * reached, otherwise with the backend's code and error text.
+   */
+  async fetch(): Promise<ConfigValues> {
+    let response: Response;
+    try {
+      // The library's form of the request: a plain-text body, so that no preflight is needed.
+      response = await fetch(backendUrl(this.config.serverUrl, this.config.parseMount) + '/config', {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ _method: 'GET', _ApplicationId: this.config.parseAppId }),
+      });
+    } catch {
+      throw backendFailure(ErrorCode.connectionFailed, CONNECT_FAILURE);
+    }
+    const body = (await response.json().catch(() => ({}))) as { params?: ConfigValues; code?: number; error?: string };
+    if (!response.ok) {
+      throw backendFailure(body.code ?? response.status, body.error ?? `HTTP ${response.status}`);
+    }
+    const params = body.params ?? {};
+    this.storage.setSync(this.storageKey, JSON.stringify(params));
+    return params;
+  }
+}

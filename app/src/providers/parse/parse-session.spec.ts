@@ -1,0 +1,171 @@
+import { TestBed } from '@angular/core/testing';
+import Parse from 'parse';
+import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import testConfiguration from '../../config/env-configuration.test.json';
+import { DEVICE_INFO } from '../../platform/device-info/device-info';
+import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
+import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { FakeLocalStorage } from '../../platform/local-storage/local-storage.fake';
+import { FakePushPlugin } from '../../platform/push/push-plugin.fake';
+import { LogLevel } from '../log/log-entry';
+import { ParseClientLoader } from './parse-client-loader';
+import { ParseSession } from './parse-session';
+import { ParseTestOptions, setUpParseTest, signedIn, stubParse } from './parse-test-bed.fake';
+
+describe('ParseSession', () => {
+  let cloudRun: ReturnType<typeof vi.fn>;
+  let storage: FakeLocalStorage;
+  let lines: { message: string }[];
+  let messagesAt: (level: LogLevel) => string[];
+
+  async function setUp(options?: ParseTestOptions) {
+    const fixture = await setUpParseTest(options);
+    ({ storage, lines, messagesAt } = fixture);
+    return { session: TestBed.inject(ParseSession) };
+  }
+
+  beforeEach(() => {
+    cloudRun = stubParse();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+    it('signs up with the e-mail address as user name and as e-mail address', async () => {
+      const { session } = await setUp();
+      const signUp = vi.spyOn(Parse.User, 'signUp').mockResolvedValue({} as never);
+
+      await session.register('ann@example.com', 'pw-1');
+
+      expect(signUp).toHaveBeenCalledWith('ann@example.com', 'pw-1', { email: 'ann@example.com' });
+    });
+
+    it('builds the Facebook auth data with the expiry as UTC text and leaves the token out of the log', async () => {
+      vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00.000Z') });
+      const { session } = await setUp();
+
+      const authData = session.parseFbAuth({ userID: '1001', accessToken: 'EAAG-secret', expiresIn: 3600 });
+
+      expect(authData).toEqual({ id: '1001', access_token: 'EAAG-secret', expiration_date: '2024-05-01T11:00:00.000Z' });
+      expect(lines.some((line) => line.message.includes('EAAG-secret'))).toBe(false);
+      expect(messagesAt(LogLevel.LOG)).toContain('ParseService: Parse FB auth {"id":"1001","expiration_date":"2024-05-01T11:00:00.000Z"}');
+    });
+
+    it('takes over the session of the member that "LoadGoogleMember" returns, and fails without one', async () => {
+      const { session } = await setUp();
+      const become = vi.spyOn(Parse.User, 'become').mockResolvedValue({ id: 'u1' } as never);
+      const member = { objectId: 'u1', sessionToken: 'r:abc', googleProfile: { displayName: 'Ann' } };
+      cloudRun.mockResolvedValueOnce(member).mockResolvedValueOnce(undefined);
+
+      await expect(session.googleLogin({ idToken: 't' })).resolves.toEqual(member);
+      await expect(session.googleLogin({ idToken: 't' })).rejects.toThrow('LoadGoogleMember returned no member to sign in');
+      expect(become.mock.calls).toEqual([['r:abc']]);
+      expect(cloudRun).toHaveBeenCalledWith('LoadGoogleMember', { authData: { idToken: 't' } });
+    });
+
+    it('refresh does nothing while nobody is signed in', async () => {
+      const { session } = await setUp();
+      signedIn(null);
+
+      await expect(session.refresh()).resolves.toBeUndefined();
+      expect(storage.callsOf('clearSync')).toEqual([]);
+    });
+
+    it.each<[string, () => Promise<unknown>, boolean]>([
+      ['a successful fetch', () => Promise.resolve({}), false],
+      ['an invalid session (209)', () => Promise.reject(new Parse.Error(209, 'Invalid session token')), true],
+      ['a network failure (100)', () => Promise.reject(new Parse.Error(100, 'XMLHttpRequest failed')), false],
+      ['another backend failure', () => Promise.reject(new Parse.Error(1, 'Internal server error')), false],
+    ])('refresh after %s resolves; it clears the local storage: %s', async (_case, fetch, cleared) => {
+      const { session } = await setUp();
+      signedIn({ id: 'u1', fetch });
+
+      await expect(session.refresh()).resolves.toBeUndefined();
+
+      expect(storage.callsOf('clearSync').length > 0).toBe(cleared);
+    });
+
+    it('logout unsubscribes the push channel without waiting, then logs out', async () => {
+      const push = new FakePushPlugin();
+      const { session } = await setUp({ push });
+      signedIn({ id: 'u1' });
+      const logOut = vi.spyOn(Parse.User, 'logOut').mockResolvedValue(undefined);
+
+      await session.logout();
+
+      expect(push.callsOf('unsubscribe')).toEqual([['user_u1']]);
+      expect(logOut).toHaveBeenCalled();
+      expect(messagesAt(LogLevel.LOG)).toContain('ParseService: ParsePush unsubscribed');
+    });
+
+  describe('syncCachedSession', () => {
+    const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
+    const entry = (fields: Record<string, unknown>) => JSON.stringify(fields);
+    const user = {
+      id: 'user000001',
+      getSessionToken: () => 'r:session-1',
+      toJSON: () => ({ objectId: 'user000001', subscribed: true, sessionToken: 'r:session-1' }),
+    };
+
+    it.each<[string, string | undefined, boolean]>([
+      ['a missing entry is written', undefined, true],
+      ['an entry of another user is rewritten', entry({ objectId: 'user000002', sessionToken: 'r:session-1' }), true],
+      ['an entry with another session token is rewritten', entry({ objectId: 'user000001', sessionToken: 'r:other' }), true],
+      ['an entry with the same id and token stays', entry({ objectId: 'user000001', sessionToken: 'r:session-1' }), false],
+      ['an entry with the same id and no token stays', entry({ objectId: 'user000001' }), false],
+      ['an entry that names the user by `id` stays', entry({ id: 'user000001', sessionToken: 'r:session-1' }), false],
+    ])('%s', async (_case, stored, written) => {
+      const { session } = await setUp();
+      signedIn(user);
+      if (stored !== undefined) {
+        storage.syncValues.set(SESSION_KEY, stored);
+      }
+
+      session.syncCachedSession();
+
+      expect(storage.callsOf('setSync')).toHaveLength(written ? 1 : 0);
+      if (written) {
+        expect(JSON.parse(storage.syncValues.get(SESSION_KEY)!)).toMatchObject({
+          objectId: 'user000001',
+          sessionToken: 'r:session-1',
+          className: '_User',
+        });
+      }
+    });
+
+    it('fails with "Invalid Session" on an unreadable entry, without logging its text', async () => {
+      const { session } = await setUp();
+      signedIn(user);
+      storage.syncValues.set(SESSION_KEY, '{"sessionToken":"r:secret-token"');
+
+      expect(() => session.syncCachedSession()).toThrow('Invalid Session');
+      expect(lines.map((line) => line.message).join('\n')).not.toContain('secret-token');
+    });
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['without a stored session entry, without loading the client library', false, false],
+    ['with a stored session entry, after loading the client library', true, true],
+  ])('refresh before anything is loaded works %s', async (_case, stored, loads) => {
+    const storage = new FakeLocalStorage();
+    if (stored) {
+      storage.syncValues.set(`Parse/${testConfiguration.parseAppId}/currentUser`, '{}');
+    }
+    const load = vi.fn(async () => ({ sdk: Parse }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ENV_CONFIGURATION, useValue: testConfiguration },
+        { provide: LOCAL_STORAGE, useValue: storage },
+        { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
+        { provide: ParseClientLoader, useValue: { current: undefined, load } },
+      ],
+    });
+    signedIn(null);
+
+    await TestBed.inject(ParseSession).refresh();
+
+    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(TestBed.inject(ParseSession).currentUser()).toBeNull();
+  });
+});

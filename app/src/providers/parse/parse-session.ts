@@ -1,0 +1,173 @@
+import { Injectable, inject } from '@angular/core';
+import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { Log } from '../log/log';
+import { SessionTokenSource } from '../socket/session-token-source';
+import type { GoogleMember } from '../user/google-sign-in-data';
+import { ErrorCode, isBackendError } from './backend-error';
+import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
+import { FacebookAuthData, User } from './backend-records';
+import { errorForLog } from './cloud-call-log';
+import { CloudFunction } from './cloud-functions';
+import { CloudRunner } from './cloud-runner';
+import { ParseClientLoader } from './parse-client-loader';
+import { ParseSdk } from './parse-sdk';
+import { PushChannel } from './push-channel';
+
+/**
+ * The signed-in user's backend session: the log-in roads, the take-over of a session by its
+ * token, refresh, log-out and the stored session entry. Nobody is signed in while the client
+ * library is not loaded; the stored entry tells without it whether somebody may be.
+ */
+@Injectable({ providedIn: 'root' })
+export class ParseSession {
+  private readonly log = inject(Log).withContext('ParseService');
+  private readonly config = inject(ENV_CONFIGURATION);
+  private readonly storage = inject(LOCAL_STORAGE);
+  private readonly client = inject(ParseClientLoader);
+  private readonly tokens = inject(SessionTokenSource);
+  private readonly runner = inject(CloudRunner);
+  private readonly push = inject(PushChannel);
+
+  /** The key of the session entry that the client library keeps in the synchronous local storage. */
+  get storageKey(): string {
+    return 'Parse/' + this.config.parseAppId + '/currentUser';
+  }
+
+  /** Whether a session entry is stored, so that somebody may be signed in; needs no client library. */
+  hasStoredSession(): boolean {
+    return this.storage.getSync(this.storageKey) !== null;
+  }
+
+  async login(email: string, password: string): Promise<User> {
+    return (await this.sdk()).User.logIn<User>(email, password);
+  }
+
+  /** Signs up with the e-mail address as user name and as the account's e-mail address. */
+  async register(email: string, password: string): Promise<User> {
+    return (await this.sdk()).User.signUp<User>(email, password, { email });
+  }
+
+  currentUser(): User | null {
+    return this.client.current?.sdk.User.current<User>() ?? null;
+  }
+
+  isFacebookUser(): boolean {
+    const user = this.currentUser();
+    return user !== null && Boolean(this.client.current?.sdk.FacebookUtils.isLinked(user));
+  }
+
+  /** Signs in (or up) the user linked to the Facebook account of the response. */
+  async facebookLogin(authResponse: FacebookAuthResponse): Promise<User> {
+    const sdk = await this.sdk();
+    return sdk.FacebookUtils.logIn(this.parseFbAuth(authResponse), undefined) as Promise<User>;
+  }
+
+  parseFbAuth(authResponse: FacebookAuthResponse): FacebookAuthData {
+    const expiration_date = new Date(Date.now() + Number(authResponse.expiresIn) * 1000).toISOString();
+    const id = authResponse.userID;
+    this.log.log('Parse FB auth', { id, expiration_date });
+    return { id, access_token: authResponse.accessToken, expiration_date };
+  }
+
+  /** Runs "LoadGoogleMember" with the Google sign-in result and takes over the returned member's session. */
+  async googleLogin(googleResult: object): Promise<GoogleMember> {
+    const member = await this.runner.run(CloudFunction.LoadGoogleMember, { authData: googleResult });
+    await this.takeOverSession(CloudFunction.LoadGoogleMember, member);
+    return member as GoogleMember;
+  }
+
+  /** Signs in as a test member ("TestAutoLogin", available only on test backends). */
+  async testAutoLogin(userId: string): Promise<User> {
+    const member = await this.runner.run(CloudFunction.TestAutoLogin, { userId });
+    return this.takeOverSession(CloudFunction.TestAutoLogin, member);
+  }
+
+  async reloadUser(): Promise<User | null> {
+    const user = await this.restoredUser();
+    return user ? user.fetch() : null;
+  }
+
+  /**
+   * Fetches the signed-in user anew; never fails. When the backend says the session is no longer
+   * valid, the synchronous local storage (with the session entry) is cleared; other failures, such
+   * as a lost connection, keep it.
+   */
+  async refresh(): Promise<void> {
+    try {
+      const user = await this.restoredUser();
+      await user?.fetch();
+    } catch (error) {
+      this.log.error('Error refreshing user', errorForLog(error));
+      if (isBackendError(error) && error.code === ErrorCode.invalidSessionToken) {
+        this.storage.clearSync();
+      }
+    }
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    return (await this.sdk()).User.requestPasswordReset(email);
+  }
+
+  /** Unsubscribes the push channel without waiting for it, then ends the backend session. */
+  async logout(): Promise<void> {
+    const user = await this.restoredUser();
+    this.push.unregister(user?.id);
+    if (this.client.current) {
+      await this.client.current.sdk.User.logOut();
+    }
+  }
+
+  /**
+   * Makes the stored session entry agree with the signed-in user: written when missing, or when
+   * it names another user or another session. Fails with "Invalid Session".
+   */
+  syncCachedSession(): void {
+    try {
+      const user = this.currentUser();
+      if (!user) {
+        throw new Error('No signed-in user');
+      }
+      const stored = this.storage.getSync(this.storageKey);
+      if (stored !== null) {
+        const entry = JSON.parse(stored) as { id?: string; objectId?: string; sessionToken?: string };
+        const sameUser = (entry.id ?? entry.objectId) === user.id;
+        const sameSession = !entry.sessionToken || entry.sessionToken === this.tokens.sessionToken();
+        if (sameUser && sameSession) {
+          return;
+        }
+      }
+      // The client library's own form of the entry.
+      const json: Record<string, unknown> = { ...user.toJSON(), className: '_User' };
+      delete json['password'];
+      this.storage.setSync(this.storageKey, JSON.stringify(json));
+    } catch (error) {
+      // A parse error's message quotes the stored text, which holds the session token.
+      this.log.warn('Syncing the stored session failed:', error instanceof SyntaxError ? 'not valid JSON' : String(error));
+      throw new Error('Invalid Session');
+    }
+  }
+
+  /** The signed-in user, loading the client library only when a session entry is stored. */
+  private async restoredUser(): Promise<User | null> {
+    if (!this.client.current && !this.hasStoredSession()) {
+      return null;
+    }
+    await this.client.load();
+    return this.currentUser();
+  }
+
+  private async sdk(): Promise<ParseSdk> {
+    return (await this.client.load()).sdk;
+  }
+
+  private async takeOverSession(functionName: string, member: unknown): Promise<User> {
+    const sdk = await this.sdk();
+    const sessionToken =
+      member instanceof sdk.User ? member.getSessionToken() : (member as { sessionToken?: unknown } | undefined)?.sessionToken;
+    if (typeof sessionToken !== 'string' || sessionToken === '') {
+      throw new Error(`${functionName} returned no member to sign in`);
+    }
+    return sdk.User.become<User>(sessionToken);
+  }
+}
