@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
@@ -53,8 +53,10 @@ import { WebSplashScreen } from '../platform/splash-screen/splash-screen.web';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { WebStatusBar } from '../platform/status-bar/status-bar.web';
 import { LoggingErrorHandler } from '../providers/log/logging-error-handler';
+import { provideScreens } from '../providers/navigation/screens';
 import { PARSE } from '../providers/parse/parse-sdk';
 import { ParseService } from '../providers/parse/parse.service';
+import { APP_SCREENS } from './app-screens';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
@@ -65,6 +67,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
+      provideScreens(APP_SCREENS),
       // ParseService initialises the backend client; the SDK is handed out once that has happened.
       { provide: PARSE, useFactory: () => inject(ParseService).sdk },
       provideAppInitializer(() => void inject(ParseService)),

@@ -1,15 +1,16 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, Platform, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
-import { AdminHomePage } from '../pages/admin/admin-home/admin-home.page';
-import { ChatMessagesPage } from '../pages/chat/chat-messages/chat-messages.page';
-import { ChatsPage } from '../pages/chat/chats/chats.page';
 import { BannedPage } from '../pages/core/banned/banned.page';
 import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
-import { SwipeSearchPage } from '../pages/discovery/swipe-search/swipe-search.page';
 import { APP_VERSION } from '../platform/app-version/app-version';
+import { provideScreens } from '../providers/navigation/screens';
+import { APP_SCREENS } from './app-screens';
 import { FakeAppVersion } from '../platform/app-version/app-version.fake';
 import { DEEP_LINKS } from '../platform/deep-links/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
@@ -127,6 +128,7 @@ function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
+      provideScreens(APP_SCREENS),
       { provide: Platform, useValue: platform },
       { provide: DEVICE_INFO, useValue: device },
       { provide: ENV_CONFIGURATION, useValue: { ...ENV, ...options.env } },
@@ -268,8 +270,8 @@ describe('RootComponent', () => {
     });
 
     it.each<[string, number, unknown]>([
-      ['the swipe deck', 0, SwipeSearchPage],
-      ['chats and likes', 1, ChatsPage],
+      ['the swipe deck', 0, 'SwipeSearchPage'],
+      ['chats and likes', 1, 'ChatsPage'],
     ])('a tap on %s closes the menu, then sets the screen as root', async (_case, index, page) => {
       const { rows, menuCtrl, navigation } = await started(false);
 
@@ -294,7 +296,7 @@ describe('RootComponent', () => {
 
       rows()[6].click();
 
-      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(AdminHomePage));
+      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('AdminHomePage'));
     });
 
     it('reports each opening to the three analytics services', async () => {
@@ -338,7 +340,7 @@ describe('RootComponent', () => {
 
       await fixture.root.initializeApp();
 
-      expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [[MaintenancePage]] : []);
+      expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [['MaintenancePage']] : []);
       expect(fixture.next).toHaveBeenCalledTimes(maintenance ? 0 : 1);
     });
 
@@ -415,7 +417,7 @@ describe('RootComponent', () => {
       resume.next();
 
       expect(navigation.setPages.mock.calls).toEqual([
-        [[{ page: ChatsPage }, { page: ChatMessagesPage, params: { id: 'match00001' } }]],
+        [[{ page: 'ChatsPage' }, { page: 'ChatMessagesPage', params: { id: 'match00001' } }]],
       ]);
       expect(root.lastPush).toBeUndefined();
     });

@@ -9,27 +9,23 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-  Platform,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { ChatsCountBadge } from '../components/chats-count-badge/chats-count-badge.component';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
-import { BannedPage } from '../pages/core/banned/banned.page';
-import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
 import { LoginPage } from '../pages/onboarding/login/login.page';
 import { TranslatePipe } from '../pipes/translate.pipe';
 import { APP_VERSION } from '../platform/app-version/app-version';
@@ -53,7 +49,8 @@ import { DeepLinkLoader } from '../providers/login-sequence/deep-link-loader';
 import { LoginSequence } from '../providers/login-sequence/login-sequence';
 import { LoginSequenceListener } from '../providers/login-sequence/login-sequence-listener';
 import { conversationIdOf, showConversation } from '../providers/login-sequence/push-conversation';
-import { NavigationService, NavStack, PageComponent } from '../providers/navigation/navigation.service';
+import { NavigationService, NavStack, Screen } from '../providers/navigation/navigation.service';
+import { Screens } from '../providers/navigation/screens';
 import { NetworkService } from '../providers/network/network.service';
 import { PagesExploredService } from '../providers/pages-explored/pages-explored.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
@@ -156,8 +153,9 @@ export class RootComponent implements AfterViewInit {
   constructor() {
     inject(LoginSequenceListener);
     const modalCtrl = inject(ModalController);
-    this.maintenanceModal = new GateModal(modalCtrl, MaintenancePage);
-    this.bannedUserModal = new GateModal(modalCtrl, BannedPage);
+    const screens = inject(Screens);
+    this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
+    this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
     addMenuIcons();
     inject(DestroyRef).onDestroy(() => {
       this.teardown.forEach((end) => end());
@@ -234,7 +232,7 @@ export class RootComponent implements AfterViewInit {
     this.reportFailure(this.intercom.setInAppMessageVisibility('VISIBLE'));
 
     if (maintenance || this.config.get(RemoteConfigKeys.maintenance) === true) {
-      this.setRoot(MaintenancePage);
+      this.setRoot('MaintenancePage');
     } else {
       this.loginSequence.next(this.openPushNotification);
     }
@@ -358,7 +356,7 @@ export class RootComponent implements AfterViewInit {
     this.later(GATE_LOGOUT_DELAY_MS, () => void this.userService.logout());
   }
 
-  private setRoot(page: PageComponent): void {
+  private setRoot(page: Screen): void {
     this.navigation.setRoot(page).catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { FusedLocationProvider, FusedPositionAnswer, GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { LOCATION_ACCURACY, LocationAccuracyMode } from '../../platform/geolocation/location-accuracy';

@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { SearchProfilePage } from '../../pages/discovery/search-profile-view/search-profile-view.page';
 import { DeepLinkMatch } from '../../platform/deep-links/profile-deep-link';
 import { Log } from '../log/log';
 import { NavigationService } from '../navigation/navigation.service';
@@ -46,7 +45,7 @@ export class DeepLinkLoader {
     }
     try {
       const profile = await this.profileService.loadOthersProfile(profileId);
-      return await this.navigation.push(SearchProfilePage, { profile });
+      return await this.navigation.push('SearchProfilePage', { profile });
     } catch (error) {
       this.errorHandler.handleError(error);
       return false;

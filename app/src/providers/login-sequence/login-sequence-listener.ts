@@ -1,14 +1,6 @@
-import { ErrorHandler, Injectable, inject, reflectComponentType } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
-import { BannedPage } from '../../pages/core/banned/banned.page';
-import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
-import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
-import { LocationSetupPage } from '../../pages/onboarding/location-setup/location-setup.page';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
-import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-setup.page';
-import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
-import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
@@ -22,7 +14,7 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
-import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { NavigationService, PageParams } from '../navigation/navigation.service';
 import { errorForLog } from '../parse/cloud-call-log';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
@@ -121,7 +113,7 @@ export class LoginSequenceListener {
   async next(payload?: LoginSequenceRequest): Promise<void> {
     console.log('loginSequence.next()');
     if (!this.enabled) {
-      this.rootNavTo(MaintenancePage);
+      this.rootNavTo('MaintenancePage');
       return;
     }
     try {
@@ -134,7 +126,7 @@ export class LoginSequenceListener {
       } catch (logoutError) {
         this.log.warn('Error logging out', errorForLog(logoutError));
       }
-      this.rootNavTo(LoginPage, { showForm: true });
+      this.rootNavTo('LoginPage', { showForm: true });
     }
   }
 
@@ -142,12 +134,12 @@ export class LoginSequenceListener {
     await this.userService.refresh();
     const user = this.userService.currentUser();
     if (!user) {
-      this.rootNavTo(LoginPage, { showForm: true });
+      this.rootNavTo('LoginPage', { showForm: true });
       return;
     }
     await this.syncCachedSession();
     if (user.get('status') === 'banned') {
-      this.rootNavTo(BannedPage);
+      this.rootNavTo('BannedPage');
       return;
     }
     if (this.userService.isFacebookConnected()) {
@@ -189,15 +181,15 @@ export class LoginSequenceListener {
     await this.counters.runCounters();
 
     if (!this.profileService.isValid()) {
-      this.rootNavTo(ProfileSetupPage);
+      this.rootNavTo('ProfileSetupPage');
       return;
     }
     if (!isCoordinate(profile.location?.latitude) || !isCoordinate(profile.location?.longitude)) {
-      this.rootNavTo(LocationSetupPage);
+      this.rootNavTo('LocationSetupPage');
       return;
     }
     if (!this.userService.isTermsOfUseAgreed()) {
-      this.rootNavTo(TermsOfUsePage);
+      this.rootNavTo('TermsOfUsePage');
       return;
     }
 
@@ -208,11 +200,11 @@ export class LoginSequenceListener {
       return;
     }
     if (!this.profileService.profileViewable()) {
-      this.rootNavTo(ProfileEditPage, { next: 'SwipeSearchPage' });
+      this.rootNavTo('ProfileEditPage', { next: 'SwipeSearchPage' });
       return;
     }
     if (!payload) {
-      this.rootNavTo(SwipeSearchPage);
+      this.rootNavTo('SwipeSearchPage');
       return;
     }
     await this.openNotification(payload);
@@ -256,13 +248,12 @@ export class LoginSequenceListener {
     } catch (error) {
       this.log.warn('Error logging out', errorForLog(error));
     }
-    this.rootNavTo(LoginPage, { showForm: true });
+    this.rootNavTo('LoginPage', { showForm: true });
   }
 
-  /** Sets the screen as root without waiting; a failure is logged. */
-  rootNavTo(page: PageComponent, params: PageParams = {}): void {
-    // Class names are mangled in production builds; the selector names the screen there too.
-    this.log.log('Navigating to ' + (reflectComponentType(page)?.selector ?? page.name));
+  /** Sets the screen (a page name) as root without waiting; a failure is logged. */
+  rootNavTo(page: string, params: PageParams = {}): void {
+    this.log.log('Navigating to ' + page);
     this.navigation.setRoot(page, params).catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
   }
 
@@ -372,7 +363,7 @@ export class LoginSequenceListener {
     this.log.log('Opening notification...: ' + JSON.stringify(payload));
     const id = conversationIdOf(payload);
     if (!id) {
-      this.rootNavTo(SwipeSearchPage);
+      this.rootNavTo('SwipeSearchPage');
       return;
     }
     this.log.log('Waiting for chats to load');
@@ -393,7 +384,7 @@ export class LoginSequenceListener {
     } catch (error) {
       this.log.warn("Couldn't load the chats", errorForLog(error));
     }
-    this.rootNavTo(SwipeSearchPage);
+    this.rootNavTo('SwipeSearchPage');
   }
 
   private async intercomRecord(): Promise<IntercomUser> {

@@ -1,7 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject } from 'rxjs';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { NETWORK_STATUS } from '../../platform/network-status/network-status';
 import { Log } from '../log/log';
@@ -120,7 +119,7 @@ export class NetworkService implements OnDestroy {
   /** The logout runs on without being waited for; the log-in screen shows at once. */
   private logout(): void {
     void this.userService.logout();
-    this.navigation.setRoot(LoginPage).catch((error: unknown) => {
+    this.navigation.setRoot('LoginPage').catch((error: unknown) => {
       this.log.error('Could not show the log-in screen:', String(error));
     });
   }

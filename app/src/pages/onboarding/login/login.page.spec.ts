@@ -23,7 +23,6 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { ParseService } from '../../../providers/parse/parse.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { ResetPasswordPage } from '../reset-password/reset-password.page';
 import { FACEBOOK_LOGIN_FAILED, GOOGLE_LOGIN_FAILED, LoginPage } from './login.page';
 
 const AUTH_RESPONSE = { userID: 'fb7', accessToken: 'fb-access-token', expiresIn: 5000 };
@@ -464,7 +463,7 @@ describe('LoginPage', () => {
 
       page.gotoResetPassword();
 
-      expect(navigation.setRoot).toHaveBeenCalledWith(ResetPasswordPage);
+      expect(navigation.setRoot).toHaveBeenCalledWith('ResetPasswordPage');
     });
   });
 });

@@ -5,7 +5,6 @@ import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { LoginPage } from '../login/login.page';
 import { BIRTHDATE_PLACEHOLDER, ProfileSetupPage } from './profile-setup.page';
 
 const ERRORS = ['name-error', 'birthdate-error', 'gender-error'];
@@ -132,7 +131,7 @@ describe('ProfileSetupPage', () => {
     await tap('logout');
 
     expect(userService.logout).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { showForm: true });
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', { showForm: true });
     expect(profileService.updateProfile).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,6 @@ import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { LoginPage } from '../login/login.page';
 import { TermsOfUsePage } from './terms-of-use.page';
 
 const AGREED = 'TermsOfUsePage:agreed';
@@ -144,7 +143,7 @@ describe('TermsOfUsePage', () => {
 
     await tap('logout');
 
-    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { showForm: true }));
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', { showForm: true }));
     expect(userService.logout).toHaveBeenCalledTimes(1);
     expect(flurry.logEvent.mock.calls).toEqual([['TermsOfUseCancel']]);
     expect(profileService.updateProfile).not.toHaveBeenCalled();
