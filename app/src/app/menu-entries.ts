@@ -1,5 +1,3 @@
-import { addIcons } from 'ionicons';
-import { buildOutline, chatbubblesOutline, mailOutline, peopleOutline, personOutline, settingsOutline } from 'ionicons/icons';
 
 /** The menu row that opens the support messenger instead of a screen. */
 export const INTERCOM_ENTRY = 'Intercom';
@@ -25,15 +23,3 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 
 /** The moderators' row below the entries. */
 export const ADMIN_ENTRY = { title: 'ADMIN', component: 'AdminHomePage', icon: 'build' } as const;
-
-/** Registers the menu's icon names with the icon set. */
-export function addMenuIcons(): void {
-  addIcons({
-    'ios-people-outline': peopleOutline,
-    'ios-chatbubbles-outline': chatbubblesOutline,
-    'ios-person-outline': personOutline,
-    'ios-settings-outline': settingsOutline,
-    'ios-mail-outline': mailOutline,
-    build: buildOutline,
-  });
-}

@@ -204,7 +204,12 @@ function setUp(options: Options = {}) {
 }
 
 describe('RootComponent', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The side menu is a deferred block, whose parts are resolved here.
+    TestBed.configureTestingModule({ imports: [RootComponent] });
+    await TestBed.compileComponents();
+  });
   afterEach(() => vi.useRealTimers());
 
   describe('side menu', () => {
@@ -255,10 +260,10 @@ describe('RootComponent', () => {
       expect(rows()[4].querySelector('ion-label')?.textContent).toBe('Einstellungen');
     });
 
-    it('can be opened only between "user:load" and "user:logout"', async () => {
+    it('is built on the first "user:load" and can be opened only until "user:logout"', async () => {
       const { element, events, fixture } = await started();
       const menu = () => element.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
-      expect(menu().disabled).toBe(true);
+      expect(menu()).toBeNull();
 
       events.publish(EventTopics.userLoad);
       await fixture.whenStable();
@@ -267,6 +272,11 @@ describe('RootComponent', () => {
       events.publish(EventTopics.userLogout);
       await fixture.whenStable();
       expect(menu().disabled).toBe(true);
+
+      events.publish(EventTopics.userLoad);
+      await fixture.whenStable();
+      expect(element.querySelectorAll('ion-menu')).toHaveLength(1);
+      expect(menu().disabled).toBe(false);
     });
 
     it.each<[string, number, unknown]>([

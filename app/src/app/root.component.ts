@@ -6,6 +6,7 @@ import {
   ElementRef,
   ErrorHandler,
   inject,
+  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -58,7 +59,7 @@ import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../providers/push/push-payload';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
-import { ADMIN_ENTRY, INTERCOM_ENTRY, MENU_ENTRIES, MenuEntry, addMenuIcons } from './menu-entries';
+import { ADMIN_ENTRY, INTERCOM_ENTRY, MENU_ENTRIES, MenuEntry } from './menu-entries';
 
 /** Pages whose entering shows no instruction and adds nothing to the pages explored. */
 const UNTRACKED_PAGES = ['LoginPage', 'HomePage', 'MaintenancePage'];
@@ -127,11 +128,14 @@ export class RootComponent implements AfterViewInit {
   private readonly menuCtrl = inject(MenuController);
   private readonly navigation = inject(NavigationService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly pendingTasks = inject(PendingTasks);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
 
   /** First root page of the navigation. */
   readonly rootPage = LoginPage;
   readonly menuEnabled = signal(false);
+  /** The side menu is built (its code and icons loaded) when it is first enabled. */
+  readonly menuLoaded = signal(false);
   /** Flipped on every "translations:changed", so that the menu texts are translated again. */
   readonly manualUpdate = signal(false);
   /** The menu rows; empty until the start-up. */
@@ -156,7 +160,6 @@ export class RootComponent implements AfterViewInit {
     const screens = inject(Screens);
     this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
     this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
-    addMenuIcons();
     inject(DestroyRef).onDestroy(() => {
       this.teardown.forEach((end) => end());
       this.timers.forEach((timer) => clearTimeout(timer));
@@ -185,7 +188,7 @@ export class RootComponent implements AfterViewInit {
 
     this.teardown.push(
       this.events.subscribe(EventTopics.translationsChanged, () => this.manualUpdate.update((flag) => !flag)),
-      this.events.subscribe(EventTopics.userLoad, () => this.menuEnabled.set(true)),
+      this.events.subscribe(EventTopics.userLoad, () => this.enableMenu()),
       this.events.subscribe(EventTopics.userLogout, () => this.menuEnabled.set(false)),
     );
     this.keep(this.platform.resume.subscribe(() => this.onResume()));
@@ -328,6 +331,20 @@ export class RootComponent implements AfterViewInit {
   }
 
   // ---- Internals ----
+
+  private enableMenu(): void {
+    this.menuEnabled.set(true);
+    if (!this.menuLoaded()) {
+      const loaded = this.pendingTasks.add();
+      import('./menu-icons')
+        .then(({ addMenuIcons }) => {
+          addMenuIcons();
+          this.menuLoaded.set(true);
+        })
+        .catch((error: unknown) => this.log.error('Could not load the menu', errorForLog(error)))
+        .finally(loaded);
+    }
+  }
 
   private pageEntered(name: string): void {
     if (!name) {

@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject } from 'rxjs';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { NETWORK_STATUS } from '../../platform/network-status/network-status';
 import { Log } from '../log/log';
 import { NavigationService } from '../navigation/navigation.service';
+import { lazyController } from '../ui/lazy-controller';
 import { UserService } from '../user/user.service';
 
 /** Connection types that say nothing about a connection. */
@@ -18,7 +18,9 @@ const NO_CONNECTION_TYPES = ['none', 'unknown'];
 export class NetworkService implements OnDestroy {
   private readonly log = inject(Log).withContext('NetworkService');
   private readonly network = inject(NETWORK_STATUS);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
 
@@ -72,7 +74,8 @@ export class NetworkService implements OnDestroy {
    */
   createAlert(): Promise<HTMLIonAlertElement> {
     if (!this.alert) {
-      const alert = this.alertController.create({
+      const alert = this.alertController().then((controller) =>
+        controller.create({
         header: 'Network',
         subHeader: 'No internet connection',
         message: 'Please check your internet connection then try again.',
@@ -81,7 +84,8 @@ export class NetworkService implements OnDestroy {
           { text: 'Try again', handler: () => this.isConnected() },
           { text: 'Logout', handler: () => this.logout() },
         ],
-      });
+      }),
+      );
       this.alert = alert;
       void alert
         .then((created) => created.onWillDismiss())

@@ -1,7 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Log } from '../log/log';
+import { lazyController } from './lazy-controller';
 
 export const TOAST_DURATION_MS = 3000;
 /** A picture that neither loads nor fails within this time fails the conversion. */
@@ -12,8 +11,10 @@ const PNG_DATA_URL_PREFIX = /^data:image\/(png|jpg);base64,/;
 /** The loading overlay around one task, toasts, and picture-to-base64 conversions. */
 @Injectable({ providedIn: 'root' })
 export class UIUtil {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
+  private readonly toastCtrl = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log).withContext('UIUtil');
 
@@ -33,7 +34,7 @@ export class UIUtil {
   /** Shows `message` in a toast that closes itself after 3000 ms. */
   async toast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION_MS });
+      const toast = await (await this.toastCtrl()).create({ message, duration: TOAST_DURATION_MS });
       await toast.present();
     } catch (error) {
       this.log.warn('Could not show toast', error);
@@ -103,7 +104,7 @@ export class UIUtil {
 
   private async presentLoading(content?: string): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const overlay = await this.loadingCtrl.create(content ? { message: content } : {});
+      const overlay = await (await this.loadingCtrl()).create(content ? { message: content } : {});
       await overlay.present();
       return overlay;
     } catch (error) {
