@@ -46,7 +46,8 @@ import { PagesExploredService } from '../providers/pages-explored/pages-explored
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../providers/push/push-payload';
 import { UserService } from '../providers/user/user.service';
-import { GATE_LOGOUT_DELAY_MS, PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
+import { PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
+import { GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
 
 const MENU_TITLES = [
   'MENU_SWIPEY_SCREEN_LABEL',
@@ -167,6 +168,7 @@ function setUp(options: Options = {}) {
   TestBed.inject(Log).$logEntry.subscribe((entry) => logLines.push(entry.message));
   const fixture: ComponentFixture<RootComponent> = TestBed.createComponent(RootComponent);
   const root = fixture.componentInstance;
+  const startUp = TestBed.inject(StartUp);
   const element = fixture.nativeElement as HTMLElement;
   const rows = () => [...element.querySelectorAll<HTMLElement>('ion-menu ion-item')];
   const signIn = (admin: boolean) => {
@@ -176,6 +178,7 @@ function setUp(options: Options = {}) {
   return {
     fixture,
     root,
+    startUp,
     element,
     rows,
     signIn,
@@ -215,7 +218,7 @@ describe('RootComponent', () => {
   describe('side menu', () => {
     async function started(admin?: boolean) {
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
       if (admin !== undefined) {
         fixture.signIn(admin);
       }
@@ -322,14 +325,14 @@ describe('RootComponent', () => {
 
   describe('start-up', () => {
     it('asks the login sequence for its first run with the push that launched the app', async () => {
-      const { root, parse, next, config, network, flurry, intercom } = setUp();
+      const { startUp, parse, next, config, network, flurry, intercom } = setUp();
       const launched: PushPayload = { type: 'match', matchId: 'match00001' };
       config.loadConfig.mockImplementation(async () => {
         parse.$pushNotificationOpen.next(launched);
         return undefined;
       });
 
-      await root.initializeApp();
+      await startUp.initializeApp();
 
       expect(config.loadConfig).toHaveBeenCalledWith(true);
       expect(network.allowOnline).toHaveBeenCalled();
@@ -348,16 +351,16 @@ describe('RootComponent', () => {
       const fixture = setUp();
       arrange(fixture);
 
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
 
       expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [['MaintenancePage']] : []);
       expect(fixture.next).toHaveBeenCalledTimes(maintenance ? 0 : 1);
     });
 
     it('logs the configuration without its keys', async () => {
-      const { root, logLines } = setUp();
+      const { startUp, logLines } = setUp();
 
-      await root.initializeApp();
+      await startUp.initializeApp();
 
       const validating = logLines.find((line) => line.includes('Validating config'))!;
       expect(validating).toContain('http://127.0.0.1:1337');
@@ -385,7 +388,7 @@ describe('RootComponent', () => {
     ])('%s: one modal, presented once, the menu off, a logout 500 ms after each signal', async (_case, signal, page) => {
       vi.useFakeTimers();
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
       fixture.signIn(false);
 
       signal(fixture);
@@ -406,7 +409,7 @@ describe('RootComponent', () => {
       ['enabled true', ({ parse }) => parse.$enabled.next(true)],
     ])('%s does nothing', async (_case, signal) => {
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
 
       signal(fixture);
 
@@ -418,8 +421,8 @@ describe('RootComponent', () => {
     const messagePush = (message: unknown) => ({ type: 'message', message }) as PushPayload;
 
     it('opens the conversation of the push received last, once', async () => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       parse.$pushNotification.next({ type: 'match', matchId: 'match00009' });
       parse.$pushNotification.next(messagePush({ match: { id: 'match00001' } }));
 
@@ -429,7 +432,7 @@ describe('RootComponent', () => {
       expect(navigation.setPages.mock.calls).toEqual([
         [[{ page: 'ChatsPage' }, { page: 'ChatMessagesPage', params: { id: 'match00001' } }]],
       ]);
-      expect(root.lastPush).toBeUndefined();
+      expect(startUp.lastPush).toBeUndefined();
     });
 
     it.each<[string, PushPayload]>([
@@ -438,31 +441,31 @@ describe('RootComponent', () => {
       ['a "test" push', { type: 'test' }],
       ['a "removeMatch" push', { type: 'removeMatch' }],
     ])('opens nothing for %s, and forgets it', async (_case, push) => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       parse.$pushNotification.next(push);
 
       resume.next();
 
       expect(navigation.setPages).not.toHaveBeenCalled();
-      expect(root.lastPush).toBeUndefined();
+      expect(startUp.lastPush).toBeUndefined();
     });
 
     it('an opened push after the start-up is kept but opens nothing', async () => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       const opened: PushPayload = { type: 'match', matchId: 'match00001' };
 
       parse.$pushNotificationOpen.next(opened);
       resume.next();
 
-      expect(root.openPushNotification).toBe(opened);
+      expect(startUp.openPushNotification).toBe(opened);
       expect(navigation.setPages).not.toHaveBeenCalled();
     });
 
     it('hands a reported profile link to the loader and opens it on resume', async () => {
-      const { root, deepLinks, deepLinkLoader, resume } = setUp();
-      await root.initializeApp();
+      const { startUp, deepLinks, deepLinkLoader, resume } = setUp();
+      await startUp.initializeApp();
 
       deepLinks.open('https://vennara.test/app/profile/Ab3dE6gH9k');
       expect(deepLinkLoader.match).toMatchObject({ params: { profileId: 'Ab3dE6gH9k' } });
@@ -472,8 +475,8 @@ describe('RootComponent', () => {
     });
 
     it('passes a link that matches no route to the loader to ignore', async () => {
-      const { root, deepLinks, deepLinkLoader } = setUp();
-      await root.initializeApp();
+      const { startUp, deepLinks, deepLinkLoader } = setUp();
+      await startUp.initializeApp();
 
       deepLinks.open('https://vennara.test/somewhere/else');
 
