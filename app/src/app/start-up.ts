@@ -26,6 +26,7 @@ import { NetworkService } from '../providers/network/network.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../providers/push/push-payload';
+import { OVERLAY_PRELOAD_DELAY_MS, preloadOverlayControllers } from '../providers/ui/overlay-controllers';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
 
@@ -165,6 +166,9 @@ export class StartUp {
     } else {
       this.loginSequence.next(this.openPushNotification);
     }
+    this.later(OVERLAY_PRELOAD_DELAY_MS, () =>
+      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error))),
+    );
   }
 
   /**

@@ -4,7 +4,7 @@ import { FusedLocationProvider, FusedPositionAnswer, GEOLOCATION } from '../../p
 import { LOCATION_ACCURACY, LocationAccuracyMode } from '../../platform/geolocation/location-accuracy';
 import { LOCATION_DIAGNOSTICS } from '../../platform/geolocation/location-diagnostics';
 import { Log } from '../log/log';
-import { lazyController } from '../ui/lazy-controller';
+import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { errorForLog } from '../parse/cloud-call-log';
 import { GeoPosition } from '../parse/backend-records';
 
@@ -36,7 +36,7 @@ export class LocationService {
   private readonly accuracy = inject(LOCATION_ACCURACY);
   private readonly diagnostics = inject(LOCATION_DIAGNOSTICS);
   private readonly deviceInfo = inject(DEVICE_INFO);
-  private readonly alertCtrl = lazyController(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly alertCtrl = lazyController(loadAlertController);
 
   /**
    * One fix of the device: through Android's fused location provider where it is installed,

@@ -4,7 +4,7 @@ import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { NETWORK_STATUS } from '../../platform/network-status/network-status';
 import { Log } from '../log/log';
 import { NavigationService } from '../navigation/navigation.service';
-import { lazyController } from '../ui/lazy-controller';
+import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { UserService } from '../user/user.service';
 
 /** Connection types that say nothing about a connection. */
@@ -18,9 +18,7 @@ const NO_CONNECTION_TYPES = ['none', 'unknown'];
 export class NetworkService implements OnDestroy {
   private readonly log = inject(Log).withContext('NetworkService');
   private readonly network = inject(NETWORK_STATUS);
-  private readonly alertController = lazyController(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly alertController = lazyController(loadAlertController);
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
 

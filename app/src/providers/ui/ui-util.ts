@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Log } from '../log/log';
-import { lazyController } from './lazy-controller';
+import { lazyController, loadLoadingController, loadToastController } from './overlay-controllers';
 
 export const TOAST_DURATION_MS = 3000;
 /** A picture that neither loads nor fails within this time fails the conversion. */
@@ -11,10 +11,8 @@ const PNG_DATA_URL_PREFIX = /^data:image\/(png|jpg);base64,/;
 /** The loading overlay around one task, toasts, and picture-to-base64 conversions. */
 @Injectable({ providedIn: 'root' })
 export class UIUtil {
-  private readonly loadingCtrl = lazyController(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
-  private readonly toastCtrl = lazyController(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  private readonly loadingCtrl = lazyController(loadLoadingController);
+  private readonly toastCtrl = lazyController(loadToastController);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log).withContext('UIUtil');
 
