@@ -29,8 +29,8 @@ const types = {
 };
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** The build's hashed names: main-7UNRJB4J.js, chunk-UXYZECIA.js, styles-5INURTSO.css, media/x-ABCD1234.woff2. */
-const HASHED_NAME = /-[0-9A-Z]{8}\.[a-z0-9]+$/;
+/** The build's files with a content hash in their name (main-7UNRJB4J.js, chunk--QCEngu7.js, media/…), by path. */
+const HASHED_FILE = /^(?:media\/.+|(?:main|chunk|polyfills|styles)-[\w-]{8}\.(?:js|css))$/;
 const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
 const encoders = {
   br: (body) => zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }),
@@ -83,7 +83,7 @@ const server = http.createServer((request, response) => {
   const file = path.join(dist, path.normalize(pathname));
   if (file.startsWith(dist + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) {
     const type = types[path.extname(file)] || 'application/octet-stream';
-    const cache = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : 'no-cache';
+    const cache = HASHED_FILE.test(path.relative(dist, file).split(path.sep).join('/')) ? IMMUTABLE : 'no-cache';
     return send(response, 200, type, fs.readFileSync(file), cache, request, file);
   }
   if (path.extname(pathname)) return send(response, 404, 'text/plain', 'Not found');

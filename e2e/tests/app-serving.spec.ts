@@ -4,7 +4,7 @@ test('the app server compresses text, keeps hashed files for good and has the re
   const index = await request.get('/', { headers: { 'Accept-Encoding': 'gzip' } });
   expect(index.headers()['cache-control']).toBe('no-cache');
   expect(index.headers()['content-encoding']).toBe('gzip');
-  const main = /src="(main-[0-9A-Z]{8}\.js)"/.exec(await index.text())?.[1];
+  const main = /src="(main-[\w-]{8}\.js)"/.exec(await index.text())?.[1];
   expect(main).toBeDefined();
 
   const script = await request.get(`/${main}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
@@ -15,6 +15,11 @@ test('the app server compresses text, keeps hashed files for good and has the re
   const plain = await request.get(`/${main}`, { headers: { 'Accept-Encoding': 'identity' } });
   expect(plain.headers()['content-encoding']).toBeUndefined();
   expect(await script.body()).toEqual(await plain.body());
+
+  const chunk = /chunk-[\w-]{8}\.js/.exec(await plain.text())?.[0];
+  expect(chunk).toBeDefined();
+  const lazy = await request.get(`/${chunk}`);
+  expect(lazy.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
 
   const configuration = await request.get('/env-configuration.json');
   expect(configuration.headers()['cache-control']).toBe('no-cache');
