@@ -21,5 +21,7 @@ export async function ensureAppBuild() {
   const sources = Math.max(newestFile(path.join(app, 'src')), newestFile(path.join(app, 'public')), fs.statSync(path.join(app, 'angular.json')).mtimeMs);
   if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= sources) return;
   say('building the app');
-  if ((await runInherit('npx', ['ng', 'build', '--progress=false'], { cwd: app })) !== 0) fail('the app build failed');
+  // The chunk optimizer merges the many small initial chunks into one, saving the browser a cascade of requests.
+  const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+  if ((await runInherit('npx', ['ng', 'build', '--progress=false'], { cwd: app, env })) !== 0) fail('the app build failed');
 }

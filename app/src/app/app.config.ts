@@ -7,7 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
@@ -59,9 +59,11 @@ import { WebSplashScreen } from '../platform/splash-screen/splash-screen.web';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { WebStatusBar } from '../platform/status-bar/status-bar.web';
 import { LoggingErrorHandler } from '../providers/log/logging-error-handler';
+import { provideScreens } from '../providers/navigation/screens';
 import { ParseService } from '../providers/parse/parse.service';
 import { pushInstallationLink } from '../providers/parse/push-installation-link';
 import { pushSocketLink } from '../providers/socket/push-socket-link';
+import { APP_SCREENS } from './app-screens';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
@@ -74,6 +76,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
+      provideScreens(APP_SCREENS),
       // Created at start-up, so its push bridge is connected; the client library loads after the first screen.
       provideAppInitializer(() => void inject(ParseService)),
       { provide: LOCAL_STORAGE, useClass: WebLocalStorage },

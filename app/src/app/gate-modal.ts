@@ -1,5 +1,5 @@
-import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { PageComponent } from '../providers/navigation/screens';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * A modal that nothing in the app closes (the maintenance and banned notices): created on first
@@ -11,7 +11,7 @@ export class GateModal {
 
   constructor(
     private readonly modalCtrl: ModalController,
-    private readonly component: Type<unknown>,
+    private readonly loadComponent: () => Promise<PageComponent>,
   ) {}
 
   async show(): Promise<void> {
@@ -20,7 +20,9 @@ export class GateModal {
     }
     this.onScreen = true;
     try {
-      this.modal ??= this.modalCtrl.create({ component: this.component, backdropDismiss: false, canDismiss: false });
+      this.modal ??= this.loadComponent().then((component) =>
+        this.modalCtrl.create({ component, backdropDismiss: false, canDismiss: false }),
+      );
       const modal = await this.modal;
       await modal.present();
     } catch (error) {

@@ -1,15 +1,16 @@
 import { ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, Platform, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
-import { AdminHomePage } from '../pages/admin/admin-home/admin-home.page';
-import { ChatMessagesPage } from '../pages/chat/chat-messages/chat-messages.page';
-import { ChatsPage } from '../pages/chat/chats/chats.page';
 import { BannedPage } from '../pages/core/banned/banned.page';
 import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
-import { SwipeSearchPage } from '../pages/discovery/swipe-search/swipe-search.page';
 import { APP_VERSION } from '../platform/app-version/app-version';
+import { provideScreens } from '../providers/navigation/screens';
+import { APP_SCREENS } from './app-screens';
 import { FakeAppVersion } from '../platform/app-version/app-version.fake';
 import { DEEP_LINKS } from '../platform/deep-links/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
@@ -47,7 +48,8 @@ import { PushPayload } from '../platform/push/push-payload';
 import { SUPPORT_MESSENGER_MISSING } from '../providers/support-messenger/support-messenger.service';
 import { UIUtil } from '../providers/ui/ui-util';
 import { UserService } from '../providers/user/user.service';
-import { GATE_LOGOUT_DELAY_MS, PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
+import { PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
+import { GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
 
 const MENU_TITLES = [
   'MENU_SWIPEY_SCREEN_LABEL',
@@ -130,6 +132,7 @@ function setUp(options: Options = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
+      provideScreens(APP_SCREENS),
       { provide: Platform, useValue: platform },
       { provide: DEVICE_INFO, useValue: device },
       { provide: ENV_CONFIGURATION, useValue: { ...ENV, ...options.env } },
@@ -168,6 +171,7 @@ function setUp(options: Options = {}) {
   TestBed.inject(Log).$logEntry.subscribe((entry) => logLines.push(entry.message));
   const fixture: ComponentFixture<RootComponent> = TestBed.createComponent(RootComponent);
   const root = fixture.componentInstance;
+  const startUp = TestBed.inject(StartUp);
   const element = fixture.nativeElement as HTMLElement;
   const rows = () => [...element.querySelectorAll<HTMLElement>('ion-menu ion-item')];
   const signIn = (admin: boolean) => {
@@ -177,6 +181,7 @@ function setUp(options: Options = {}) {
   return {
     fixture,
     root,
+    startUp,
     element,
     rows,
     signIn,
@@ -205,13 +210,18 @@ function setUp(options: Options = {}) {
 }
 
 describe('RootComponent', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The side menu is a deferred block, whose parts are resolved here.
+    TestBed.configureTestingModule({ imports: [RootComponent] });
+    await TestBed.compileComponents();
+  });
   afterEach(() => vi.useRealTimers());
 
   describe('side menu', () => {
     async function started(admin?: boolean) {
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
       if (admin !== undefined) {
         fixture.signIn(admin);
       }
@@ -256,10 +266,10 @@ describe('RootComponent', () => {
       expect(rows()[4].querySelector('ion-label')?.textContent).toBe('Einstellungen');
     });
 
-    it('can be opened only between "user:load" and "user:logout"', async () => {
+    it('is built on the first "user:load" and can be opened only until "user:logout"', async () => {
       const { element, events, fixture } = await started();
       const menu = () => element.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
-      expect(menu().disabled).toBe(true);
+      expect(menu()).toBeNull();
 
       events.publish(EventTopics.userLoad);
       await fixture.whenStable();
@@ -268,11 +278,16 @@ describe('RootComponent', () => {
       events.publish(EventTopics.userLogout);
       await fixture.whenStable();
       expect(menu().disabled).toBe(true);
+
+      events.publish(EventTopics.userLoad);
+      await fixture.whenStable();
+      expect(element.querySelectorAll('ion-menu')).toHaveLength(1);
+      expect(menu().disabled).toBe(false);
     });
 
     it.each<[string, number, unknown]>([
-      ['the swipe deck', 0, SwipeSearchPage],
-      ['chats and likes', 1, ChatsPage],
+      ['the swipe deck', 0, 'SwipeSearchPage'],
+      ['chats and likes', 1, 'ChatsPage'],
     ])('a tap on %s closes the menu, then sets the screen as root', async (_case, index, page) => {
       const { rows, menuCtrl, navigation } = await started(false);
 
@@ -307,7 +322,7 @@ describe('RootComponent', () => {
 
       rows()[6].click();
 
-      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(AdminHomePage));
+      await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('AdminHomePage'));
     });
 
     it('reports each opening to the three analytics services', async () => {
@@ -323,14 +338,14 @@ describe('RootComponent', () => {
 
   describe('start-up', () => {
     it('asks the login sequence for its first run with the push that launched the app', async () => {
-      const { root, parse, next, config, network, flurry, intercom } = setUp();
+      const { startUp, parse, next, config, network, flurry, intercom } = setUp();
       const launched: PushPayload = { type: 'match', matchId: 'match00001' };
       config.loadConfig.mockImplementation(async () => {
         parse.$pushNotificationOpen.next(launched);
         return undefined;
       });
 
-      await root.initializeApp();
+      await startUp.initializeApp();
 
       expect(config.loadConfig).toHaveBeenCalledWith(true);
       expect(network.allowOnline).toHaveBeenCalled();
@@ -350,16 +365,16 @@ describe('RootComponent', () => {
       const fixture = setUp();
       arrange(fixture);
 
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
 
-      expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [[MaintenancePage]] : []);
+      expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [['MaintenancePage']] : []);
       expect(fixture.next).toHaveBeenCalledTimes(maintenance ? 0 : 1);
     });
 
     it('logs the configuration without its keys', async () => {
-      const { root, logLines } = setUp();
+      const { startUp, logLines } = setUp();
 
-      await root.initializeApp();
+      await startUp.initializeApp();
 
       const validating = logLines.find((line) => line.includes('Validating config'))!;
       expect(validating).toContain('http://127.0.0.1:1337');
@@ -387,7 +402,7 @@ describe('RootComponent', () => {
     ])('%s: one modal, presented once, the menu off, a logout 500 ms after each signal', async (_case, signal, page) => {
       vi.useFakeTimers();
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
       fixture.signIn(false);
 
       signal(fixture);
@@ -408,7 +423,7 @@ describe('RootComponent', () => {
       ['enabled true', ({ parse }) => parse.$enabled.next(true)],
     ])('%s does nothing', async (_case, signal) => {
       const fixture = setUp();
-      await fixture.root.initializeApp();
+      await fixture.startUp.initializeApp();
 
       signal(fixture);
 
@@ -420,8 +435,8 @@ describe('RootComponent', () => {
     const messagePush = (message: unknown) => ({ type: 'message', message }) as PushPayload;
 
     it('opens the conversation of the push received last, once', async () => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       parse.$pushNotification.next({ type: 'match', matchId: 'match00009' });
       parse.$pushNotification.next(messagePush({ match: { id: 'match00001' } }));
 
@@ -429,9 +444,9 @@ describe('RootComponent', () => {
       resume.next();
 
       expect(navigation.setPages.mock.calls).toEqual([
-        [[{ page: ChatsPage }, { page: ChatMessagesPage, params: { id: 'match00001' } }]],
+        [[{ page: 'ChatsPage' }, { page: 'ChatMessagesPage', params: { id: 'match00001' } }]],
       ]);
-      expect(root.lastPush).toBeUndefined();
+      expect(startUp.lastPush).toBeUndefined();
     });
 
     it.each<[string, PushPayload]>([
@@ -440,31 +455,31 @@ describe('RootComponent', () => {
       ['a "test" push', { type: 'test' }],
       ['a "removeMatch" push', { type: 'removeMatch' }],
     ])('opens nothing for %s, and forgets it', async (_case, push) => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       parse.$pushNotification.next(push);
 
       resume.next();
 
       expect(navigation.setPages).not.toHaveBeenCalled();
-      expect(root.lastPush).toBeUndefined();
+      expect(startUp.lastPush).toBeUndefined();
     });
 
     it('an opened push after the start-up is kept but opens nothing', async () => {
-      const { root, parse, resume, navigation } = setUp();
-      await root.initializeApp();
+      const { startUp, parse, resume, navigation } = setUp();
+      await startUp.initializeApp();
       const opened: PushPayload = { type: 'match', matchId: 'match00001' };
 
       parse.$pushNotificationOpen.next(opened);
       resume.next();
 
-      expect(root.openPushNotification).toBe(opened);
+      expect(startUp.openPushNotification).toBe(opened);
       expect(navigation.setPages).not.toHaveBeenCalled();
     });
 
     it('hands a reported profile link to the loader and opens it on resume', async () => {
-      const { root, deepLinks, deepLinkLoader, resume } = setUp();
-      await root.initializeApp();
+      const { startUp, deepLinks, deepLinkLoader, resume } = setUp();
+      await startUp.initializeApp();
 
       deepLinks.open('https://vennara.test/app/profile/Ab3dE6gH9k');
       expect(deepLinkLoader.match).toMatchObject({ params: { profileId: 'Ab3dE6gH9k' } });
@@ -474,8 +489,8 @@ describe('RootComponent', () => {
     });
 
     it('passes a link that matches no route to the loader to ignore', async () => {
-      const { root, deepLinks, deepLinkLoader } = setUp();
-      await root.initializeApp();
+      const { startUp, deepLinks, deepLinkLoader } = setUp();
+      await startUp.initializeApp();
 
       deepLinks.open('https://vennara.test/somewhere/else');
 

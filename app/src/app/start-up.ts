@@ -1,11 +1,13 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject, Subscription } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
-import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
 import { APP_VERSION } from '../platform/app-version/app-version';
+import { DEEP_LINKS } from '../platform/deep-links/deep-links';
 import { DEVICE_INFO } from '../platform/device-info/device-info';
 import { GOOGLE_ANALYTICS } from '../platform/google-analytics/google-analytics';
 import { INTERCOM } from '../platform/intercom/intercom';
-import { PushPayload } from '../platform/push/push-payload';
 import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { Analytics } from '../providers/analytics/analytics';
@@ -15,12 +17,22 @@ import { ConfigService } from '../providers/config/config.service';
 import { RemoteConfigKeys } from '../providers/config/remote-config-keys';
 import { Log } from '../providers/log/log';
 import { LogSubmitter } from '../providers/log-submitter/log-submitter';
+import { DeepLinkLoader } from '../providers/login-sequence/deep-link-loader';
 import { LoginSequence } from '../providers/login-sequence/login-sequence';
+import { LoginSequenceListener } from '../providers/login-sequence/login-sequence-listener';
+import { conversationIdOf, showConversation } from '../providers/login-sequence/push-conversation';
 import { NavigationService } from '../providers/navigation/navigation.service';
+import { Screens } from '../providers/navigation/screens';
 import { NetworkService } from '../providers/network/network.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
+import { PushPayload } from '../platform/push/push-payload';
+import { OVERLAY_PRELOAD_DELAY_MS, preloadOverlayControllers } from '../providers/ui/overlay-controllers';
+import { UserService } from '../providers/user/user.service';
+import { GateModal } from './gate-modal';
 
+/** The member is logged out this long after a maintenance or banned signal. */
+export const GATE_LOGOUT_DELAY_MS = 500;
 export const SPLASH_HIDE_DELAY_MS = 100;
 
 /** Configuration fields that name keys or secrets stay out of the log. */
@@ -31,47 +43,114 @@ function configForLog(config: EnvConfiguration): Record<string, unknown> {
 }
 
 /**
- * The start-up once the platform is ready: the phone's chrome, the check and load of the
- * configuration, the analytics services, the first screen (the maintenance screen or the first
- * run of the login sequence), and then the backend client library.
+ * The start-up of the app once the platform is ready: checks the configuration, loads the remote
+ * configuration, starts the analytics and asks the login sequence for its first run (or shows the
+ * maintenance screen). Turns the maintenance and banned signals into their notices, and opens the
+ * conversation of a push on resume.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
-  private readonly log = inject(Log).withContext('StartUp');
+  // Its log lines keep the context of the root screen that runs it.
+  private readonly log = inject(Log).withContext('RootComponent');
+  private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly loginSequence = inject(LoginSequence);
   private readonly logSubmitter = inject(LogSubmitter);
-  private readonly network = inject(NetworkService);
+  private readonly userService = inject(UserService);
   private readonly env = inject(ENV_CONFIGURATION);
-  private readonly config = inject(ConfigService);
-  private readonly parse = inject(ParseService);
+  private readonly intercom = inject(INTERCOM);
   private readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   private readonly analyticsDefaults = inject(ANALYTICS_DEFAULTS);
   private readonly appVersion = inject(APP_VERSION);
   private readonly flurry = inject(FlurryService);
   private readonly analytics = inject(Analytics);
-  private readonly intercom = inject(INTERCOM);
+  private readonly deepLinks = inject(DEEP_LINKS);
+  private readonly deepLinkLoader = inject(DeepLinkLoader);
+  private readonly parse = inject(ParseService);
+  private readonly network = inject(NetworkService);
+  private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
-  private readonly loginSequence = inject(LoginSequence);
   private readonly errorHandler = inject(ErrorHandler);
 
-  /** What runs at once: the phone's chrome and the network state. */
-  begin(): void {
+  /** Emits when a maintenance or banned notice is shown. */
+  readonly gateShown = new Subject<void>();
+  /** The last push received while running, and when it came. */
+  lastPush?: PushPayload;
+  lastPushTime = 0;
+  /** The last push the member opened. */
+  openPushNotification?: PushPayload;
+  readonly maintenanceModal: GateModal;
+  readonly bannedUserModal: GateModal;
+
+  /** What ends with the app: subscriptions and pending timers. */
+  private readonly teardown: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(LoginSequenceListener);
+    const modalCtrl = inject(ModalController);
+    const screens = inject(Screens);
+    this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
+    this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
+    inject(DestroyRef).onDestroy(() => {
+      this.teardown.forEach((end) => end());
+      this.timers.forEach((timer) => clearTimeout(timer));
+    });
+  }
+
+  /** Runs the start-up once the platform is ready. */
+  start(): void {
+    this.platform
+      .ready()
+      .then(() => this.initializeApp())
+      .catch((error: unknown) => this.log.error('PLATFORM FAILED TO LOAD:', errorForLog(error)));
+  }
+
+  /** The start-up, once the platform is ready. */
+  async initializeApp(): Promise<void> {
     this.log.log('Platform ready');
     if (this.onDevice()) {
       this.reportFailure(this.statusBar.styleDefault());
-      setTimeout(() => this.reportFailure(this.splashScreen.hide()), SPLASH_HIDE_DELAY_MS);
+      this.later(SPLASH_HIDE_DELAY_MS, () => this.reportFailure(this.splashScreen.hide()));
     }
     this.log.log('last log time :' + this.logSubmitter.lastSubmitTime);
     this.network.allowOnline();
-  }
 
-  /**
-   * The configuration, the analytics services and the first screen; `launchPush` gives the push
-   * that launched the app, read once the configuration is loaded.
-   */
-  async finish(launchPush: () => PushPayload | undefined): Promise<void> {
+    this.keep(this.platform.resume.subscribe(() => this.onResume()));
+    this.keep(
+      this.parse.$pushNotification.subscribe((push) => {
+        this.log.log('$pushNotification', push);
+        this.lastPush = push;
+        this.lastPushTime = Date.now();
+      }),
+    );
+    this.keep(
+      this.parse.$pushNotificationOpen.subscribe((push) => {
+        this.log.log('$pushNotificationOpen', push);
+        this.openPushNotification = push;
+      }),
+    );
+    this.keep(this.parse.$maintenance.subscribe((maintenance) => maintenance && this.showGate(this.maintenanceModal)));
+    this.keep(this.parse.$enabled.subscribe((enabled) => !enabled && this.showGate(this.bannedUserModal)));
+    this.teardown.push(
+      this.deepLinks.onDeepLink(
+        (match) => {
+          this.log.log('Deep link mathed: ' + JSON.stringify(match));
+          this.deepLinkLoader.match = match;
+        },
+        (url) => this.deepLinkLoader.catch(url),
+      ),
+    );
+    this.keep(
+      this.platform.resume.subscribe(() => {
+        if (this.deepLinkLoader.match) {
+          void this.deepLinkLoader.open();
+        }
+      }),
+    );
+
     this.checkConfig();
     const maintenance = await this.loadConfig();
 
@@ -84,13 +163,16 @@ export class StartUp {
 
     if (maintenance || this.config.get(RemoteConfigKeys.maintenance) === true) {
       this.navigation
-        .setRoot(MaintenancePage)
+        .setRoot('MaintenancePage')
         .catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
     } else {
-      this.loginSequence.next(launchPush());
+      this.loginSequence.next(this.openPushNotification);
     }
     // The first screen is up: fetch the backend client now rather than on the first tap.
     this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
+    this.later(OVERLAY_PRELOAD_DELAY_MS, () =>
+      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error))),
+    );
   }
 
   /**
@@ -126,6 +208,32 @@ export class StartUp {
     throw message;
   }
 
+  onResume(): void {
+    this.log.log('onResume');
+    if (this.lastPush) {
+      this.handlePushNotification(this.lastPush);
+    }
+  }
+
+  /** Opens the conversation that the push names; the held push is cleared in every case. */
+  handlePushNotification(push: PushPayload): void {
+    const id = conversationIdOf(push);
+    if (id) {
+      this.log.log('Navigating to ChatMessages', id);
+      showConversation(this.navigation, id).catch((error: unknown) =>
+        this.log.error('Could not open the conversation', errorForLog(error)),
+      );
+    }
+    this.lastPush = undefined;
+  }
+
+  /** The notice over every screen, and the member logged out shortly after. */
+  private showGate(modal: GateModal): void {
+    this.gateShown.next();
+    modal.show().catch((error: unknown) => this.log.error('Could not show the notice', errorForLog(error)));
+    this.later(GATE_LOGOUT_DELAY_MS, () => void this.userService.logout());
+  }
+
   /** Inside the phone's app shell rather than a browser. */
   private onDevice(): boolean {
     return this.device.getPlatforms().includes('hybrid');
@@ -134,5 +242,17 @@ export class StartUp {
   /** Plugin failures go to the app's error handler, which drops those of a missing plugin. */
   private reportFailure(call: Promise<unknown>): void {
     call.catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+
+  private keep(subscription: Subscription): void {
+    this.teardown.push(() => subscription.unsubscribe());
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { ChatService } from '../../providers/chat/chat.service';
 import { CounterService, PROFILES_I_LIKE, PROFILES_WHO_LIKE_ME } from '../../providers/counter/counter.service';
 import { EventTopics, counterTopic } from '../../providers/events/event-topics';

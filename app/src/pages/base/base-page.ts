@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { PageLifecycleStep, pageTopic } from '../../providers/events/event-topics';
 import { Events } from '../../providers/events/events';
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { MAP_LIBRARY, MapMarker, MapPoint, MapView } from '../../platform/map/map-library';

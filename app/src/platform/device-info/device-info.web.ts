@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
-import { getPlatforms } from '@ionic/angular';
+import { getPlatforms } from '@ionic/core/components';
 import { callPlugin } from '../plugin-not-available';
 import { DeviceInfo } from './device-info';
 

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
-import { InstructionPage } from './instruction.page';
+import { InstructionPage } from '../../components/instructions/instruction.page';
 import { InstructionsService } from './instructions.service';
-import { LabelInstructionPage } from './label-instruction.page';
+import { LabelInstructionPage } from '../../components/instructions/label-instruction.page';
 
 function overlayFake() {
   const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
@@ -45,13 +46,13 @@ describe('InstructionsService', () => {
     service.preset('ChatsPage');
     service.preset('ChatsPage');
 
+    expect(seen.has('ChatsPage')).toBe(true);
+    await vi.waitFor(() => expect(popovers.overlays[0]?.present).toHaveBeenCalled());
     expect(popovers.controller.create).toHaveBeenCalledExactlyOnceWith({
       component: InstructionPage,
       componentProps: { title: 'MERGE_CHAT', message: 'WELCOME_TO_THE_NEW_CHAT_PAGE', icon: undefined },
       cssClass: 'instructions',
     });
-    expect(seen.has('ChatsPage')).toBe(true);
-    await vi.waitFor(() => expect(popovers.overlays[0].present).toHaveBeenCalled());
   });
 
   it.each(['SwipeSearchPage', 'constructor', 'ChatsPage:likedMe:x'])('preset of "%s", which has no row, shows and records nothing', (key) => {
@@ -63,7 +64,9 @@ describe('InstructionsService', () => {
 
   it('alert presents the given popover screen with its texts and picture; hide closes the last one only', async () => {
     service.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+    await vi.waitFor(() => expect(popovers.overlays).toHaveLength(1));
     service.alert('', '', SwipeInstructionPage, 'assets/img/alias.png');
+    await vi.waitFor(() => expect(popovers.overlays).toHaveLength(2));
     await vi.waitFor(() => expect(service.popover).toBe(popovers.overlays[1]));
 
     service.hide();
@@ -97,10 +100,10 @@ describe('InstructionsService', () => {
 
     service.showLabelInfo('searchProfileView', 'Germany');
 
-    expect(modals.controller.create).toHaveBeenCalledTimes(opened);
     if (opened) {
+      await vi.waitFor(() => expect(modals.overlays[0]?.present).toHaveBeenCalled());
       expect(modals.controller.create).toHaveBeenCalledWith({ component: LabelInstructionPage, componentProps: { country: 'Germany' } });
-      await vi.waitFor(() => expect(modals.overlays[0].present).toHaveBeenCalled());
     }
+    expect(modals.controller.create).toHaveBeenCalledTimes(opened);
   });
 });

@@ -1,10 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
-import { InstructionPage } from './instruction.page';
 import { InstructionText, InstructionTexts } from './instruction-texts';
-import { LabelInstructionPage } from './label-instruction.page';
 
 /**
  * One-time instructions and explanations. A popover component given to `alert` receives the
@@ -20,10 +19,19 @@ export class InstructionsService {
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly profileService = inject(ProfileService);
 
-  /** Presents `component` as a popover (style class "instructions"); not waited for. */
-  alert(title: string, message: string, component: Type<unknown> = InstructionPage, icon?: string): void {
-    void this.popoverCtrl
-      .create({ component, componentProps: { title, message, icon }, cssClass: 'instructions' })
+  /**
+   * Presents `component` (by default the instruction popover, loaded on first use) as a popover
+   * (style class "instructions"); not waited for.
+   */
+  alert(title: string, message: string, component?: Type<unknown>, icon?: string): void {
+    void (component ? Promise.resolve(component) : loadInstructionPage())
+      .then((popoverComponent) =>
+        this.popoverCtrl.create({
+          component: popoverComponent,
+          componentProps: { title, message, icon },
+          cssClass: 'instructions',
+        }),
+      )
       .then((popover) => {
         this.popover = popover;
         return popover.present();
@@ -53,8 +61,12 @@ export class InstructionsService {
     if (this.profileService.tooltipHasShown(tooltipKey)) {
       return;
     }
-    void this.modalCtrl
-      .create({ component: LabelInstructionPage, componentProps: { country } })
+    void import('../../components/instructions/label-instruction.page')
+      .then(({ LabelInstructionPage }) => this.modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }))
       .then((modal) => modal.present());
   }
+}
+
+function loadInstructionPage(): Promise<Type<unknown>> {
+  return import('../../components/instructions/instruction.page').then((m) => m.InstructionPage);
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
 import { FakeFusedLocationProvider, FakeGeolocation } from '../../platform/geolocation/geolocation.fake';

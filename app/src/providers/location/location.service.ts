@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { FusedLocationProvider, FusedPositionAnswer, GEOLOCATION } from '../../platform/geolocation/geolocation';
 import { LOCATION_ACCURACY, LocationAccuracyMode } from '../../platform/geolocation/location-accuracy';
 import { LOCATION_DIAGNOSTICS } from '../../platform/geolocation/location-diagnostics';
 import { Log } from '../log/log';
+import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { errorForLog } from '../parse/cloud-call-log';
 import { GeoPosition } from '../parse/backend-records';
 
@@ -36,7 +36,7 @@ export class LocationService {
   private readonly accuracy = inject(LOCATION_ACCURACY);
   private readonly diagnostics = inject(LOCATION_DIAGNOSTICS);
   private readonly deviceInfo = inject(DEVICE_INFO);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = lazyController(loadAlertController);
 
   /**
    * One fix of the device: through Android's fused location provider where it is installed,
@@ -114,7 +114,7 @@ export class LocationService {
 
   private async offerLocationSettings(): Promise<void> {
     try {
-      const alert = await this.alertCtrl.create({
+      const alert = await (await this.alertCtrl()).create({
         message: HIGH_ACCURACY_FAILED_MESSAGE,
         buttons: [
           { text: 'Cancel', role: 'cancel', handler: () => this.log.log('Disagree clicked') },

@@ -1,6 +1,5 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SearchProfilePage } from '../../pages/discovery/search-profile-view/search-profile-view.page';
 import { DeepLinkMatch, matchProfileDeepLink } from '../../platform/deep-links/profile-deep-link';
 import { Log } from '../log/log';
 import { NavigationService } from '../navigation/navigation.service';
@@ -35,7 +34,7 @@ describe('DeepLinkLoader', () => {
     expect(await loader.open()).toBe(false);
 
     expect(profileService.loadOthersProfile).toHaveBeenCalledExactlyOnceWith('Ab3dE6gH9k');
-    expect(navigation.push).toHaveBeenCalledExactlyOnceWith(SearchProfilePage, { profile });
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith('SearchProfilePage', { profile });
     expect(loader.match).toBeUndefined();
   });
 

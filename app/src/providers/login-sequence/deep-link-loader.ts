@@ -1,5 +1,4 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { SearchProfilePage } from '../../pages/discovery/search-profile-view/search-profile-view.page';
 import { DeepLinkMatch } from '../../platform/deep-links/profile-deep-link';
 import { Log } from '../log/log';
 import { NavigationService, PageEntry } from '../navigation/navigation.service';
@@ -47,7 +46,7 @@ export class DeepLinkLoader {
     }
     try {
       const profile = await this.profileService.loadOthersProfile(profileId);
-      const linked: PageEntry = { page: SearchProfilePage, params: { profile } };
+      const linked: PageEntry = { page: 'SearchProfilePage', params: { profile } };
       return await (below ? this.navigation.setPages([below, linked]) : this.navigation.push(linked.page, linked.params));
     } catch (error) {
       this.errorHandler.handleError(error);

@@ -2,16 +2,6 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../../config/env-configuration';
-import { ChatMessagesPage } from '../../pages/chat/chat-messages/chat-messages.page';
-import { ChatsPage } from '../../pages/chat/chats/chats.page';
-import { BannedPage } from '../../pages/core/banned/banned.page';
-import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
-import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
-import { LocationSetupPage } from '../../pages/onboarding/location-setup/location-setup.page';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
-import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-setup.page';
-import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
-import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { FakeAppVersion } from '../../platform/app-version/app-version.fake';
 import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analytics';
@@ -27,7 +17,7 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
-import { NavigationService, PageComponent, PageParams } from '../navigation/navigation.service';
+import { NavigationService, PageParams } from '../navigation/navigation.service';
 import { isMaintenanceError } from '../parse/backend-error';
 import { ChatRecord } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
@@ -101,7 +91,7 @@ function setUp(scenario: Scenario = {}) {
   const copy = () => JSON.parse(JSON.stringify(profile)) as Profile;
 
   const navigation = {
-    setRoot: vi.fn(async (_page: PageComponent, _params?: PageParams) => true),
+    setRoot: vi.fn(async (_page: string, _params?: PageParams) => true),
     setPages: vi.fn(async () => true),
     push: vi.fn(async () => true),
   };
@@ -231,36 +221,36 @@ describe('LoginSequenceListener', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('routes each start to its first screen', () => {
-    it.each<[string, Scenario, LoginSequenceRequest, PageComponent, PageParams]>([
-      ['no user: the log-in form', { user: null }, undefined, LoginPage, { showForm: true }],
-      ['a banned member: the banned screen', { user: fakeUser({ status: 'banned' }) }, undefined, BannedPage, {}],
-      ['an incomplete profile: the profile setup', { valid: false }, undefined, ProfileSetupPage, {}],
-      ['no location: the location setup', { profile: { ...completeProfile(), location: undefined } }, undefined, LocationSetupPage, {}],
+    it.each<[string, Scenario, LoginSequenceRequest, string, PageParams]>([
+      ['no user: the log-in form', { user: null }, undefined, 'LoginPage', { showForm: true }],
+      ['a banned member: the banned screen', { user: fakeUser({ status: 'banned' }) }, undefined, 'BannedPage', {}],
+      ['an incomplete profile: the profile setup', { valid: false }, undefined, 'ProfileSetupPage', {}],
+      ['no location: the location setup', { profile: { ...completeProfile(), location: undefined } }, undefined, 'LocationSetupPage', {}],
       [
         'a location without a latitude: the location setup',
         { profile: { ...completeProfile(), location: { longitude: 4 } as Profile['location'] } },
         undefined,
-        LocationSetupPage,
+        'LocationSetupPage',
         {},
       ],
-      ['no terms agreement: the terms gate', { terms: false }, undefined, TermsOfUsePage, {}],
+      ['no terms agreement: the terms gate', { terms: false }, undefined, 'TermsOfUsePage', {}],
       [
         'a profile others cannot view yet: the editor, then the deck',
         { viewable: false },
         messagePush('match00001'),
-        ProfileEditPage,
+        'ProfileEditPage',
         { next: 'SwipeSearchPage' },
       ],
-      ['a viewable profile: the swipe deck', {}, undefined, SwipeSearchPage, {}],
+      ['a viewable profile: the swipe deck', {}, undefined, 'SwipeSearchPage', {}],
       [
         'a position on the equator and the prime meridian passes the location gate',
         { profile: { ...completeProfile(), location: { latitude: 0, longitude: 0 } } },
         undefined,
-        SwipeSearchPage,
+        'SwipeSearchPage',
         {},
       ],
-      ['an empty record from the start screen: the swipe deck', {}, {}, SwipeSearchPage, {}],
-      ['a push that names no conversation: the swipe deck', {}, { type: 'test' }, SwipeSearchPage, {}],
+      ['an empty record from the start screen: the swipe deck', {}, {}, 'SwipeSearchPage', {}],
+      ['a push that names no conversation: the swipe deck', {}, { type: 'test' }, 'SwipeSearchPage', {}],
     ])('%s', async (_case, scenario, payload, page, params) => {
       const { listener, roots } = setUp(scenario);
 
@@ -323,7 +313,7 @@ describe('LoginSequenceListener', () => {
       await listener.next();
 
       expect(userService.logout).toHaveBeenCalledTimes(1);
-      expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
+      expect(roots()).toEqual([['LoginPage', { showForm: true }]]);
       expect(ui.toast).not.toHaveBeenCalled();
     });
 
@@ -334,7 +324,7 @@ describe('LoginSequenceListener', () => {
 
       expect(ui.toast).toHaveBeenCalledExactlyOnceWith(LOGIN_FAILED_TOAST);
       expect(userService.logout).toHaveBeenCalledTimes(1);
-      expect(roots()).toEqual([[LoginPage, { showForm: true }]]);
+      expect(roots()).toEqual([['LoginPage', { showForm: true }]]);
     });
   });
 
@@ -357,7 +347,7 @@ describe('LoginSequenceListener', () => {
 
       expect(fixture.ui.toast).toHaveBeenCalledWith(LOGIN_FAILED_TOAST);
       expect(fixture.userService.logout).toHaveBeenCalledTimes(1);
-      expect(fixture.roots()).toEqual([[LoginPage, { showForm: true }]]);
+      expect(fixture.roots()).toEqual([['LoginPage', { showForm: true }]]);
     });
   });
 
@@ -370,8 +360,8 @@ describe('LoginSequenceListener', () => {
       await listener.next();
 
       expect(roots()).toEqual([
-        [MaintenancePage, {}],
-        [MaintenancePage, {}],
+        ['MaintenancePage', {}],
+        ['MaintenancePage', {}],
       ]);
       expect(userService.refresh).not.toHaveBeenCalled();
     });
@@ -384,7 +374,7 @@ describe('LoginSequenceListener', () => {
       await listener.next();
 
       expect(facebook.authenticate).toHaveBeenCalledTimes(1);
-      expect(roots()).toEqual([[SwipeSearchPage, {}]]);
+      expect(roots()).toEqual([['SwipeSearchPage', {}]]);
     });
 
     it('requests a further run with the same payload after a failure, a bounded number of times', async () => {
@@ -412,8 +402,8 @@ describe('LoginSequenceListener', () => {
       await listener.next(push);
 
       expect(navigation.setPages).toHaveBeenCalledWith([
-        { page: ChatsPage },
-        { page: ChatMessagesPage, params: { id: 'match00001' } },
+        { page: 'ChatsPage' },
+        { page: 'ChatMessagesPage', params: { id: 'match00001' } },
       ]);
       expect(roots()).toEqual([]);
     });
@@ -424,7 +414,7 @@ describe('LoginSequenceListener', () => {
       await listener.next(messagePush('match00001'));
 
       expect(navigation.setPages).not.toHaveBeenCalled();
-      expect(roots()).toEqual([[SwipeSearchPage, {}]]);
+      expect(roots()).toEqual([['SwipeSearchPage', {}]]);
     });
 
     it('shows the swipe deck 5000 ms later when no chat list arrives', async () => {
@@ -437,7 +427,7 @@ describe('LoginSequenceListener', () => {
       await vi.advanceTimersByTimeAsync(1);
       await run;
 
-      expect(roots()).toEqual([[SwipeSearchPage, {}]]);
+      expect(roots()).toEqual([['SwipeSearchPage', {}]]);
       expect(navigation.setPages).not.toHaveBeenCalled();
       expect(logLines.some((line) => line.includes("Couldn't load the chats") && line.includes('Timeout'))).toBe(true);
     });
@@ -447,8 +437,8 @@ describe('LoginSequenceListener', () => {
     const held = { url: '/app/profile/Ab3dE6gH9k', path: '/app/profile/Ab3dE6gH9k', params: { profileId: 'Ab3dE6gH9k' } };
 
     it.each<[string, boolean, unknown]>([
-      ['the swipe deck', true, { page: SwipeSearchPage }],
-      ['the profile editor', false, { page: ProfileEditPage, params: { next: 'SwipeSearchPage' } }],
+      ['the swipe deck', true, { page: 'SwipeSearchPage' }],
+      ['the profile editor', false, { page: 'ProfileEditPage', params: { next: 'SwipeSearchPage' } }],
     ])('is opened over the first screen, %s, instead of a root screen', async (_case, viewable, firstScreen) => {
       const { listener, deepLinkLoader, roots } = setUp({ viewable });
       deepLinkLoader.match = held;
@@ -466,7 +456,7 @@ describe('LoginSequenceListener', () => {
 
       await listener.next();
 
-      expect(roots()).toEqual([[SwipeSearchPage, {}]]);
+      expect(roots()).toEqual([['SwipeSearchPage', {}]]);
     });
   });
 
@@ -527,7 +517,7 @@ describe('LoginSequenceListener', () => {
 
       await listener.next();
 
-      expect(roots()).toEqual([[SwipeSearchPage, {}]]);
+      expect(roots()).toEqual([['SwipeSearchPage', {}]]);
     });
   });
 

@@ -1,13 +1,5 @@
-import { ErrorHandler, Injectable, inject, reflectComponentType } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { filter, firstValueFrom, throwError, timeout } from 'rxjs';
-import { BannedPage } from '../../pages/core/banned/banned.page';
-import { MaintenancePage } from '../../pages/core/maintenance/maintenance.page';
-import { SwipeSearchPage } from '../../pages/discovery/swipe-search/swipe-search.page';
-import { LocationSetupPage } from '../../pages/onboarding/location-setup/location-setup.page';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
-import { ProfileSetupPage } from '../../pages/onboarding/profile-setup/profile-setup.page';
-import { TermsOfUsePage } from '../../pages/onboarding/terms-of-use/terms-of-use.page';
-import { ProfileEditPage } from '../../pages/profile/profile-edit/profile-edit.page';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
@@ -18,7 +10,7 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { FacebookService } from '../facebook/facebook.service';
 import { Log } from '../log/log';
-import { NavigationService, PageComponent, PageEntry, PageParams } from '../navigation/navigation.service';
+import { NavigationService, PageEntry, PageParams } from '../navigation/navigation.service';
 import { errorForLog } from '../parse/cloud-call-log';
 import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
@@ -113,7 +105,7 @@ export class LoginSequenceListener {
   async next(payload?: LoginSequenceRequest): Promise<void> {
     console.log('loginSequence.next()');
     if (!this.enabled) {
-      this.rootNavTo(MaintenancePage);
+      this.rootNavTo('MaintenancePage');
       return;
     }
     try {
@@ -126,7 +118,7 @@ export class LoginSequenceListener {
       } catch (logoutError) {
         this.log.warn('Error logging out', errorForLog(logoutError));
       }
-      this.rootNavTo(LoginPage, { showForm: true });
+      this.rootNavTo('LoginPage', { showForm: true });
     }
   }
 
@@ -134,12 +126,12 @@ export class LoginSequenceListener {
     await this.userService.refresh();
     const user = this.userService.currentUser();
     if (!user) {
-      this.rootNavTo(LoginPage, { showForm: true });
+      this.rootNavTo('LoginPage', { showForm: true });
       return;
     }
     await this.syncCachedSession();
     if (user.get('status') === 'banned') {
-      this.rootNavTo(BannedPage);
+      this.rootNavTo('BannedPage');
       return;
     }
     if (this.userService.isFacebookConnected()) {
@@ -185,15 +177,15 @@ export class LoginSequenceListener {
     await this.counters.runCounters();
 
     if (!this.profileService.isValid()) {
-      this.rootNavTo(ProfileSetupPage);
+      this.rootNavTo('ProfileSetupPage');
       return;
     }
     if (!isCoordinate(profile.location?.latitude) || !isCoordinate(profile.location?.longitude)) {
-      this.rootNavTo(LocationSetupPage);
+      this.rootNavTo('LocationSetupPage');
       return;
     }
     if (!this.userService.isTermsOfUseAgreed()) {
-      this.rootNavTo(TermsOfUsePage);
+      this.rootNavTo('TermsOfUsePage');
       return;
     }
 
@@ -201,7 +193,7 @@ export class LoginSequenceListener {
 
     const viewable = this.profileService.profileViewable();
     // The linked profile shows over the member's first screen; a link that opens nothing routes on.
-    const firstScreen: PageEntry = viewable ? { page: SwipeSearchPage } : { page: ProfileEditPage, params: { next: 'SwipeSearchPage' } };
+    const firstScreen: PageEntry & { page: string } = viewable ? { page: 'SwipeSearchPage' } : { page: 'ProfileEditPage', params: { next: 'SwipeSearchPage' } };
     if (this.deepLinkLoader.match && (await this.deepLinkLoader.open(firstScreen))) {
       return;
     }
@@ -210,7 +202,7 @@ export class LoginSequenceListener {
       return;
     }
     if (!payload) {
-      this.rootNavTo(SwipeSearchPage);
+      this.rootNavTo('SwipeSearchPage');
       return;
     }
     await this.openNotification(payload);
@@ -231,13 +223,12 @@ export class LoginSequenceListener {
     } catch (error) {
       this.log.warn('Error logging out', errorForLog(error));
     }
-    this.rootNavTo(LoginPage, { showForm: true });
+    this.rootNavTo('LoginPage', { showForm: true });
   }
 
-  /** Sets the screen as root without waiting; a failure is logged. */
-  rootNavTo(page: PageComponent, params: PageParams = {}): void {
-    // Class names are mangled in production builds; the selector names the screen there too.
-    this.log.log('Navigating to ' + (reflectComponentType(page)?.selector ?? page.name));
+  /** Sets the screen (a page name) as root without waiting; a failure is logged. */
+  rootNavTo(page: string, params: PageParams = {}): void {
+    this.log.log('Navigating to ' + page);
     this.navigation.setRoot(page, params).catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
   }
 
@@ -320,7 +311,7 @@ export class LoginSequenceListener {
     this.log.log('Opening notification...: ' + JSON.stringify(payload));
     const id = conversationIdOf(payload);
     if (!id) {
-      this.rootNavTo(SwipeSearchPage);
+      this.rootNavTo('SwipeSearchPage');
       return;
     }
     this.log.log('Waiting for chats to load');
@@ -341,7 +332,7 @@ export class LoginSequenceListener {
     } catch (error) {
       this.log.warn("Couldn't load the chats", errorForLog(error));
     }
-    this.rootNavTo(SwipeSearchPage);
+    this.rootNavTo('SwipeSearchPage');
   }
 
   private async intercomRecord(): Promise<IntercomUser> {

@@ -1,5 +1,3 @@
-import { ChatMessagesPage } from '../../pages/chat/chat-messages/chat-messages.page';
-import { ChatsPage } from '../../pages/chat/chats/chats.page';
 import { NavigationService } from '../navigation/navigation.service';
 import { PushPayload } from '../../platform/push/push-payload';
 
@@ -27,5 +25,5 @@ export function conversationIdOf(push: PushPayload | Record<string, unknown>): s
 
 /** The chats screen with the conversation on top. */
 export function showConversation(navigation: NavigationService, id: string): Promise<boolean> {
-  return navigation.setPages([{ page: ChatsPage }, { page: ChatMessagesPage, params: { id } }]);
+  return navigation.setPages([{ page: 'ChatsPage' }, { page: 'ChatMessagesPage', params: { id } }]);
 }

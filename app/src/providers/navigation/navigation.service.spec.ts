@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNavStack } from './nav-stack.fake';
 import { CanLeave, NavigationService } from './navigation.service';
+import { provideScreens } from './screens';
 
 @Component({ selector: 'test-plain', template: '' })
 class PlainPage {}
@@ -23,6 +24,10 @@ const NAVIGATIONS: [string, Navigation, string][] = [
   ['setPages', (service) => service.setPages([{ page: PlainPage }, { page: PlainPage, params: { id: 'm1' } }]), 'setPages'],
   ['popTo an index', (service) => service.popTo(0), 'popTo 0'],
   ['popTo a page class', (service) => service.popTo(PlainPage), 'popTo 0'],
+  ['push by page name', (service) => service.push('PlainPage', { id: 'm1' }), 'push'],
+  ['setRoot by page name', (service) => service.setRoot('PlainPage'), 'setRoot'],
+  ['setPages by page names', (service) => service.setPages([{ page: 'PlainPage' }, { page: 'GuardedPage' }]), 'setPages'],
+  ['popTo a page name', (service) => service.popTo('PlainPage'), 'popTo 0'],
 ];
 
 /** Presses the hardware back button the way Ionic reports it, and resolves when handlers are done. */
@@ -46,7 +51,21 @@ describe('NavigationService', () => {
   let service: NavigationService;
   let nav: FakeNavStack;
 
+  /** Screens by page name; 'LatePage' loads when `finishLoading` is called, 'BrokenPage' fails to load. */
+  let finishLoading: () => void;
+
   beforeEach(async () => {
+    const late = new Promise<void>((resolve) => (finishLoading = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideScreens({
+          PlainPage: async () => PlainPage,
+          GuardedPage: async () => GuardedPage,
+          LatePage: () => late.then(() => PlainPage),
+          BrokenPage: () => Promise.reject(new Error('chunk lost')),
+        }),
+      ],
+    });
     service = TestBed.inject(NavigationService);
     nav = new FakeNavStack();
     service.attach(nav);
@@ -82,6 +101,39 @@ describe('NavigationService', () => {
 
     expect(await service.push(GuardedPage)).toBe(true);
     expect(nav.views.map((view) => view.component)).toEqual([PlainPage, GuardedPage]);
+  });
+
+  describe('screens by page name', () => {
+    it('changes the stack only once the screen has loaded, with its class', async () => {
+      const pushed = service.push('LatePage', { id: 'm1' });
+      await Promise.resolve();
+      expect(nav.operations).toEqual([]);
+
+      finishLoading();
+
+      expect(await pushed).toBe(true);
+      expect(nav.views[2]).toMatchObject({ component: PlainPage, componentProps: { id: 'm1' } });
+    });
+
+    it('builds every page of setPages from its loaded class', async () => {
+      await service.setPages([{ page: 'GuardedPage' }, { page: 'PlainPage', params: { id: 'm1' } }]);
+
+      expect(nav.views.map((view) => [view.component, view.componentProps])).toEqual([
+        [GuardedPage, undefined],
+        [PlainPage, { id: 'm1' }],
+      ]);
+    });
+
+    it.each([
+      ['a screen that fails to load', 'BrokenPage', 'chunk lost'],
+      ['a name the registry does not hold', 'NoSuchPage', 'No screen named "NoSuchPage"'],
+    ])('fails for %s and leaves the stack as it was', async (_case, name, message) => {
+      await expect(service.setRoot(name)).rejects.toThrow(message);
+      await expect(service.setPages([{ page: 'PlainPage' }, { page: name }])).rejects.toThrow(message);
+
+      expect(nav.operations).toEqual([]);
+      expect(nav.views.map((view) => view.component)).toEqual([PlainPage, GuardedPage]);
+    });
   });
 
   describe('hardware back button', () => {

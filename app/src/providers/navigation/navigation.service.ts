@@ -1,16 +1,20 @@
-import { Injectable, OnDestroy, Type, getDebugNode, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Injectable, OnDestroy, getDebugNode, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { PageComponent, Screens } from './screens';
 
 /** A page that may refuse to be left. */
 export interface CanLeave {
   canLeave(): boolean | Promise<boolean>;
 }
 
-export type PageComponent = Type<unknown>;
+export type { PageComponent } from './screens';
 export type PageParams = Record<string, unknown>;
 
+/** A screen by its page name in the screen registry, or its class. */
+export type Screen = string | PageComponent;
+
 export interface PageEntry {
-  page: PageComponent;
+  page: Screen;
   params?: PageParams;
 }
 
@@ -39,10 +43,13 @@ const BACK_BUTTON_PRIORITY = 10;
 /**
  * Navigation over the one `ion-nav` of the root component.
  *
+ * Screens are named by their page name in the screen registry (`Screens`), whose loader is resolved
+ * before the stack changes; a screen that fails to load leaves the stack as it was and the call fails.
+ *
  * Params: a page receives the params of `setRoot`/`push`/`setPages` as component inputs (Ionic's
  * `componentProps`, set with `setInput`), so a page declares each param it reads as an input:
  *
- *   readonly id = input<string>();          // pushed with push(ChatMessagesPage, { id })
+ *   readonly id = input<string>();          // pushed with push('ChatMessagesPage', { id })
  *
  * Inputs are set before `ngOnInit` and the Ionic lifecycle hooks run. (Ionic 9 still provides
  * `NavParams` to pages but has deprecated it; do not use it.)
@@ -54,6 +61,7 @@ const BACK_BUTTON_PRIORITY = 10;
 @Injectable({ providedIn: 'root' })
 export class NavigationService implements OnDestroy {
   private nav?: NavStack;
+  private readonly screens = inject(Screens);
   private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
     BACK_BUTTON_PRIORITY,
     (processNextHandler) => this.back(processNextHandler),
@@ -68,11 +76,13 @@ export class NavigationService implements OnDestroy {
     this.nav = nav;
   }
 
-  async setRoot(page: PageComponent, params?: PageParams): Promise<boolean> {
+  async setRoot(screen: Screen, params?: PageParams): Promise<boolean> {
+    const page = await this.resolve(screen);
     return this.leaveActive((nav) => nav.setRoot(page, params));
   }
 
-  async push(page: PageComponent, params?: PageParams): Promise<boolean> {
+  async push(screen: Screen, params?: PageParams): Promise<boolean> {
+    const page = await this.resolve(screen);
     return this.leaveActive((nav) => nav.push(page, params));
   }
 
@@ -81,16 +91,23 @@ export class NavigationService implements OnDestroy {
   }
 
   async setPages(pages: PageEntry[]): Promise<boolean> {
-    const views = pages.map(({ page, params }) => ({ component: page, componentProps: params }));
+    const components = await Promise.all(pages.map(({ page }) => this.resolve(page)));
+    const views = pages.map(({ params }, index) => ({ component: components[index], componentProps: params }));
     return this.leaveActive((nav) => nav.setPages(views));
   }
 
-  /** Pops down to the page at `target` (an index in the stack) or to the topmost page of that class. */
-  async popTo(target: number | PageComponent): Promise<boolean> {
+  /** Pops down to the page at `target` (an index in the stack) or to the topmost page of that screen. */
+  async popTo(target: number | Screen): Promise<boolean> {
+    const page = typeof target === 'number' ? undefined : await this.resolve(target);
     return this.leaveActive(async (nav) => {
-      const index = typeof target === 'number' ? target : await indexOfPage(nav, target);
+      const index = page ? await indexOfPage(nav, page) : (target as number);
       return index < 0 ? false : nav.popTo(index);
     });
+  }
+
+  /** The screen's class; a page name is looked up (and its code loaded) in the screen registry. */
+  resolve(screen: Screen): Promise<PageComponent> {
+    return typeof screen === 'string' ? this.screens.load(screen) : Promise.resolve(screen);
   }
 
   /** The hardware back button: pops when there is a page to go back to, else lets Ionic go on. */

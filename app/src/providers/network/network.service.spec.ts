@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, AlertController, AlertOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Subscription } from 'rxjs';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { FakeDeviceInfo } from '../../platform/device-info/device-info.fake';
 import { NETWORK_STATUS } from '../../platform/network-status/network-status';
@@ -192,7 +192,7 @@ describe('NetworkService', () => {
     await alerts[0].press('Logout');
 
     expect(logout).toHaveBeenCalledOnce();
-    expect(setRoot).toHaveBeenCalledWith(LoginPage, { showForm: true });
+    expect(setRoot).toHaveBeenCalledWith('LoginPage', { showForm: true });
     expect(shownAlerts()).toEqual([]);
 
     network.disconnect();

@@ -1,11 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import { LoginPage } from '../../pages/onboarding/login/login.page';
 import { DEVICE_INFO } from '../../platform/device-info/device-info';
 import { NETWORK_STATUS } from '../../platform/network-status/network-status';
 import { Log } from '../log/log';
 import { NavigationService } from '../navigation/navigation.service';
+import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { UserService } from '../user/user.service';
 
 /** Connection types that say nothing about a connection. */
@@ -19,7 +18,7 @@ const NO_CONNECTION_TYPES = ['none', 'unknown'];
 export class NetworkService implements OnDestroy {
   private readonly log = inject(Log).withContext('NetworkService');
   private readonly network = inject(NETWORK_STATUS);
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = lazyController(loadAlertController);
   private readonly userService = inject(UserService);
   private readonly navigation = inject(NavigationService);
 
@@ -73,7 +72,8 @@ export class NetworkService implements OnDestroy {
    */
   createAlert(): Promise<HTMLIonAlertElement> {
     if (!this.alert) {
-      const alert = this.alertController.create({
+      const alert = this.alertController().then((controller) =>
+        controller.create({
         header: 'Network',
         subHeader: 'No internet connection',
         message: 'Please check your internet connection then try again.',
@@ -82,7 +82,8 @@ export class NetworkService implements OnDestroy {
           { text: 'Try again', handler: () => this.isConnected() },
           { text: 'Logout', handler: () => this.logout() },
         ],
-      });
+      }),
+      );
       this.alert = alert;
       void alert
         .then((created) => created.onWillDismiss())
@@ -120,7 +121,7 @@ export class NetworkService implements OnDestroy {
   /** The logout runs on without being waited for; the log-in screen shows at once, with its buttons. */
   private logout(): void {
     void this.userService.logout();
-    this.navigation.setRoot(LoginPage, { showForm: true }).catch((error: unknown) => {
+    this.navigation.setRoot('LoginPage', { showForm: true }).catch((error: unknown) => {
       this.log.error('Could not show the log-in screen:', String(error));
     });
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Log } from '../log/log';
 import { LogEntry, LogLevel } from '../log/log-entry';
 import { IMAGE_LOAD_TIMEOUT_MS, UIUtil } from './ui-util';

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
 import { Log } from '../log/log';
+import { lazyController, loadLoadingController, loadToastController } from './overlay-controllers';
 
 export const TOAST_DURATION_MS = 3000;
 /** A picture that neither loads nor fails within this time fails the conversion. */
@@ -11,8 +11,8 @@ const PNG_DATA_URL_PREFIX = /^data:image\/(png|jpg);base64,/;
 /** The loading overlay around one task, toasts, and picture-to-base64 conversions. */
 @Injectable({ providedIn: 'root' })
 export class UIUtil {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly loadingCtrl = lazyController(loadLoadingController);
+  private readonly toastCtrl = lazyController(loadToastController);
   private readonly document = inject(DOCUMENT);
   private readonly log = inject(Log).withContext('UIUtil');
 
@@ -32,7 +32,7 @@ export class UIUtil {
   /** Shows `message` in a toast that closes itself after 3000 ms. */
   async toast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: TOAST_DURATION_MS });
+      const toast = await (await this.toastCtrl()).create({ message, duration: TOAST_DURATION_MS });
       await toast.present();
     } catch (error) {
       this.log.warn('Could not show toast', error);
@@ -102,7 +102,7 @@ export class UIUtil {
 
   private async presentLoading(content?: string): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const overlay = await this.loadingCtrl.create(content ? { message: content } : {});
+      const overlay = await (await this.loadingCtrl()).create(content ? { message: content } : {});
       await overlay.present();
       return overlay;
     } catch (error) {

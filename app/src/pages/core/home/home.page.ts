@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
 import { BasePage } from '../../base/base-page';
 

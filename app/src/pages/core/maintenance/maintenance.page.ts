@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { BasePage } from '../../base/base-page';
 
 /** The notice shown while the backend is under maintenance; nothing in the app leaves it. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { MAP_LIBRARY } from '../../../platform/map/map-library';

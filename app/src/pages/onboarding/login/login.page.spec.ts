@@ -24,7 +24,6 @@ import { ParseService } from '../../../providers/parse/parse.service';
 import { SUPPORT_MESSENGER_MISSING } from '../../../providers/support-messenger/support-messenger.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { ResetPasswordPage } from '../reset-password/reset-password.page';
 import { FACEBOOK_LOGIN_FAILED, GOOGLE_LOGIN_FAILED, LoginPage } from './login.page';
 
 const AUTH_RESPONSE = { userID: 'fb7', accessToken: 'fb-access-token', expiresIn: 5000 };
@@ -475,7 +474,7 @@ describe('LoginPage', () => {
 
       page.gotoResetPassword();
 
-      expect(navigation.setRoot).toHaveBeenCalledWith(ResetPasswordPage);
+      expect(navigation.setRoot).toHaveBeenCalledWith('ResetPasswordPage');
     });
   });
 });

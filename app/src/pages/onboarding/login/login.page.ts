@@ -9,7 +9,11 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonSpinner, ViewWillLeave } from '@ionic/angular';
+import type { ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
@@ -33,7 +37,6 @@ import { FormValidators } from '../../../providers/ui/form-validators';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
-import { ResetPasswordPage } from '../reset-password/reset-password.page';
 import { failureCode, failureForLog } from './failure-for-log';
 import { googleSignInData } from './google-member';
 
@@ -274,7 +277,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   gotoResetPassword(): void {
     this.navigation
-      .setRoot(ResetPasswordPage)
+      .setRoot('ResetPasswordPage')
       .catch((error: unknown) => this.log.error('Could not show the password reset screen', failureForLog(error)));
   }
 

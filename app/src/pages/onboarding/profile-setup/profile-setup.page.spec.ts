@@ -6,7 +6,6 @@ import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { LoginPage } from '../login/login.page';
 import { BIRTHDATE_PLACEHOLDER, ProfileSetupPage, latestAdultBirthdate } from './profile-setup.page';
 import { FakeNoticeSignals } from '../notice-signals.fake';
 
@@ -203,7 +202,7 @@ describe('ProfileSetupPage', () => {
     await tap('logout');
 
     expect(userService.logout).toHaveBeenCalledTimes(1);
-    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { showForm: true });
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', { showForm: true });
     expect(profileService.updateProfile).not.toHaveBeenCalled();
   });
 

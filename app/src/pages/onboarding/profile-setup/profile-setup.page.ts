@@ -1,25 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  IonButton,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonGrid,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-  IonRow,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import dateFormat from 'dateformat';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Log } from '../../../providers/log/log';
@@ -31,7 +29,6 @@ import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
-import { LoginPage } from '../login/login.page';
 import { needsFailureText, updateProfileOrFail } from '../profile-save';
 
 /** The value codes of the profile field `gender`; this screen is the only one that writes it. */
@@ -191,7 +188,7 @@ export class ProfileSetupPage extends BaseForm implements OnInit {
   async logout(): Promise<void> {
     await this.userService.logout();
     await this.navigation
-      .setRoot(LoginPage, { showForm: true })
+      .setRoot('LoginPage', { showForm: true })
       .catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
   }
 }

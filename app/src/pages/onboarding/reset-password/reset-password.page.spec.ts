@@ -4,7 +4,6 @@ import { LogEntry, LogLevel } from '../../../providers/log/log-entry';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { LoginPage } from '../login/login.page';
 import { RESET_FAILED_TOAST, RESET_SENT_TOAST, ResetPasswordPage } from './reset-password.page';
 
 async function render(resetPassword: (email: string) => Promise<void>) {
@@ -70,7 +69,7 @@ describe('ResetPasswordPage', () => {
     await submit();
 
     expect(toasts()).toEqual([RESET_SENT_TOAST]);
-    expect(navigation.setRoot.mock.calls).toEqual([[LoginPage, { showForm: true }]]);
+    expect(navigation.setRoot.mock.calls).toEqual([['LoginPage', { showForm: true }]]);
   });
 
   it('sends an empty field too and stays when the backend refuses', async () => {

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
@@ -8,7 +10,6 @@ import { FormValidators } from '../../../providers/ui/form-validators';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BaseForm } from '../../base/base-form';
-import { LoginPage } from '../login/login.page';
 
 export const RESET_SENT_TOAST = 'Reset instructions was sended to your email address';
 export const RESET_FAILED_TOAST = 'Server error, please try again';
@@ -76,6 +77,6 @@ export class ResetPasswordPage extends BaseForm {
 
   /** The log-in screen as root, with its buttons. */
   gotoLogin(): void {
-    this.navigation.setRoot(LoginPage, { showForm: true }).catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
+    this.navigation.setRoot('LoginPage', { showForm: true }).catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { LicenceAgreementComponent } from './licence-agreement.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { GOOGLE_ANALYTICS } from '../../../platform/google-analytics/google-analytics';
 import { FabricService } from '../../../providers/analytics/fabric.service';
 import { FlurryService } from '../../../providers/analytics/flurry.service';

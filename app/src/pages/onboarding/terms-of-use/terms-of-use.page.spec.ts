@@ -8,7 +8,6 @@ import { ParseService } from '../../../providers/parse/parse.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { LoginPage } from '../login/login.page';
 import { TermsOfUsePage } from './terms-of-use.page';
 import { FakeNoticeSignals } from '../notice-signals.fake';
 
@@ -148,7 +147,7 @@ describe('TermsOfUsePage', () => {
 
     await tap('logout');
 
-    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith(LoginPage, { showForm: true }));
+    await vi.waitFor(() => expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoginPage', { showForm: true }));
     expect(userService.logout).toHaveBeenCalledTimes(1);
     expect(analytics.trackEvent.mock.calls).toEqual([['TermsOfUseCancel']]);
     expect(profileService.updateProfile).not.toHaveBeenCalled();

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { Log } from '../../../providers/log/log';
@@ -22,7 +20,6 @@ import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
-import { LoginPage } from '../login/login.page';
 import { needsFailureText, updateProfileOrFail } from '../profile-save';
 import { TermsDocumentsComponent } from './terms-documents.component';
 
@@ -109,7 +106,7 @@ export class TermsOfUsePage extends BasePage {
       this.log.warn('Logging out failed', errorForLog(error));
     }
     await this.navigation
-      .setRoot(LoginPage, { showForm: true })
+      .setRoot('LoginPage', { showForm: true })
       .catch((error: unknown) => this.log.error('Could not show the log-in screen', errorForLog(error)));
   }
 

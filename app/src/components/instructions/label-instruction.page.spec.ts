@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonModalToken } from '@ionic/angular';
-import { ProfileService } from '../profile/profile.service';
-import { UserService } from '../user/user.service';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ProfileService } from '../../providers/profile/profile.service';
+import { UserService } from '../../providers/user/user.service';
 import { LabelInstructionPage } from './label-instruction.page';
 
 describe('LabelInstructionPage', () => {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { UserService } from '../user/user.service';
+import { UserService } from '../../providers/user/user.service';
 import { INSTRUCTION_AUTO_CLOSE_MS, InstructionPage } from './instruction.page';
 
 describe('InstructionPage', () => {

@@ -1,0 +1,36 @@
+import { BannedPage } from '../pages/core/banned/banned.page';
+import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
+import { LoginPage } from '../pages/onboarding/login/login.page';
+import { PageComponent, ScreenTable } from '../providers/navigation/screens';
+
+/** A screen on the first screen's road: in the first download. */
+const atStart = (page: PageComponent) => () => Promise.resolve(page);
+
+/**
+ * Every screen of the app by its page name. Only the log-in screen and the gate notices are in the
+ * first download; every other screen loads when it is first shown.
+ */
+export const APP_SCREENS: ScreenTable = {
+  LoginPage: atStart(LoginPage),
+  MaintenancePage: atStart(MaintenancePage),
+  BannedPage: atStart(BannedPage),
+  UpdateRequiredPage: () => import('../pages/core/update-required/update-required.page').then((m) => m.UpdateRequiredPage),
+  EmailVerificationPage: () =>
+    import('../pages/core/email-verification/email-verification.page').then((m) => m.EmailVerificationPage),
+  HomePage: () => import('../pages/core/home/home.page').then((m) => m.HomePage),
+  ResetPasswordPage: () => import('../pages/onboarding/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  ProfileSetupPage: () => import('../pages/onboarding/profile-setup/profile-setup.page').then((m) => m.ProfileSetupPage),
+  LocationSetupPage: () => import('../pages/onboarding/location-setup/location-setup.page').then((m) => m.LocationSetupPage),
+  LocationPage: () => import('../pages/onboarding/location/location.page').then((m) => m.LocationPage),
+  TermsOfUsePage: () => import('../pages/onboarding/terms-of-use/terms-of-use.page').then((m) => m.TermsOfUsePage),
+  SwipeSearchPage: () => import('../pages/discovery/swipe-search/swipe-search.page').then((m) => m.SwipeSearchPage),
+  SearchProfilePage: () =>
+    import('../pages/discovery/search-profile-view/search-profile-view.page').then((m) => m.SearchProfilePage),
+  ProfileViewPage: () => import('../pages/profile/profile-view/profile-view.page').then((m) => m.ProfileViewPage),
+  ProfileEditPage: () => import('../pages/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
+  ChatsPage: () => import('../pages/chat/chats/chats.page').then((m) => m.ChatsPage),
+  ChatMessagesPage: () => import('../pages/chat/chat-messages/chat-messages.page').then((m) => m.ChatMessagesPage),
+  SettingsPage: () => import('../pages/settings/settings/settings.page').then((m) => m.SettingsPage),
+  EscrowPage: () => import('../pages/escrow/escrow/escrow.page').then((m) => m.EscrowPage),
+  AdminHomePage: () => import('../pages/admin/admin-home/admin-home.page').then((m) => m.AdminHomePage),
+};

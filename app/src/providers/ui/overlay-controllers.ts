@@ -1,0 +1,39 @@
+import { Injector, ProviderToken, inject } from '@angular/core';
+
+// Importing an overlay controller registers its overlay component, so these load on first use
+// rather than with the first download.
+export const loadToastController = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+export const loadLoadingController = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
+export const loadAlertController = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+
+/** Delay after the start-up before the overlays' code is fetched. */
+export const OVERLAY_PRELOAD_DELAY_MS = 1000;
+
+/**
+ * Fetches the overlays' code while the connection is there: the failures they tell of, and the
+ * network alert itself, often come when it is gone. A failed fetch is tried again on first use.
+ */
+export function preloadOverlayControllers(): Promise<unknown> {
+  return Promise.all([loadToastController(), loadLoadingController(), loadAlertController()]);
+}
+
+/**
+ * An overlay controller loaded on first use. Call in an injection context; a failed load is tried
+ * again on the next use.
+ */
+export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
+  const injector = inject(Injector);
+  let controller: Promise<T> | undefined;
+  return () => {
+    if (!controller) {
+      const loading = load().then((token) => injector.get(token));
+      loading.catch(() => {
+        if (controller === loading) {
+          controller = undefined;
+        }
+      });
+      controller = loading;
+    }
+    return controller;
+  };
+}
