@@ -45,7 +45,7 @@ describe('DeepLinkLoader', () => {
 
     expect(await loader.open(firstScreen)).toBe(true);
 
-    expect(navigation.setPages).toHaveBeenCalledExactlyOnceWith([firstScreen, { page: SearchProfilePage, params: { profile } }]);
+    expect(navigation.setPages).toHaveBeenCalledExactlyOnceWith([firstScreen, { page: 'SearchProfilePage', params: { profile } }]);
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
