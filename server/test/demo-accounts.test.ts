@@ -42,9 +42,10 @@ describe('demo accounts', () => {
     expect(google.body.result.sessionToken).toMatch(/^r:/);
   });
 
-  it.each(demoAccounts.map((account) => [account.username, account]))('give %s a stored photo', async (_name, account) => {
+  it.each(demoAccounts.map((account) => [account.username, account]))('give %s a stored photo and the terms agreed', async (_name, account) => {
     const [profile] = await findRows('Profile', { uid: await demoUserId(account) });
     expect(profile).toMatchObject({ name: account.profile.name, city: 'London', continent: 'Europe', enabled: true });
+    expect(profile.pagesExplored).toContain('TermsOfUsePage:agreed');
     expect(profile.photos).toHaveLength(1);
     const photo = await fetch(profile.photos[0].url);
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);

@@ -48,6 +48,9 @@ async function linkSignIns(Parse: ParseSdk, sql: SqlClient, user: Parse.User, ac
   await sql.none(statement, [JSON.stringify(authData), user.id]);
 }
 
+// The entry the app records once a member has agreed to the terms of use.
+const termsAgreed = 'TermsOfUsePage:agreed';
+
 async function ensureProfile(Parse: ParseSdk, regions: Regions, user: Parse.User, account: DemoAccount, index: number): Promise<void> {
   const birthdate = new Date(`${account.profile.birthdate}T00:00:00Z`);
   const profile = await linkProfile(Parse, user, {
@@ -62,6 +65,8 @@ async function ensureProfile(Parse: ParseSdk, regions: Regions, user: Parse.User
     guys: true,
     girls: true,
   });
+  // A demo member has agreed to the terms already, so signing in leads to the member's first screen.
+  profile.addUnique('pagesExplored', termsAgreed);
   if (fileNames(profile.get('photos')).length === 0) {
     profile.set('photos', [await storePicture(Parse, 'photo.jpg', await plainPhoto(index), user.id!, 'photo')]);
   }
