@@ -3,11 +3,16 @@ import { AbstractControl, ValidationErrors } from '@angular/forms';
 const EMAIL_PATTERN =
   /^[a-z0-9!#$%&'*+/=?^_`{|}~.-]+@[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
 
+/** True when the whole text is an e-mail address (a domain of one label passes). */
+export function isEmailAddress(value: unknown): boolean {
+  return EMAIL_PATTERN.test(String(value ?? ''));
+}
+
 /** Stateless validators of the form screens. */
 export class FormValidators {
   /** `emailValid` unless the whole value is an e-mail address (a domain of one label passes). */
   static validateEmail(control: AbstractControl): ValidationErrors | null {
-    return EMAIL_PATTERN.test(String(control.value ?? '')) ? null : { emailValid: true };
+    return isEmailAddress(control.value) ? null : { emailValid: true };
   }
 
   /**
