@@ -31,6 +31,10 @@ export const APP_SCREENS: ScreenTable = {
   ChatsPage: () => import('../pages/chat/chats/chats.page').then((m) => m.ChatsPage),
   ChatMessagesPage: () => import('../pages/chat/chat-messages/chat-messages.page').then((m) => m.ChatMessagesPage),
   SettingsPage: () => import('../pages/settings/settings/settings.page').then((m) => m.SettingsPage),
+  OptInPage: () => import('../pages/settings/opt-in/opt-in.page').then((m) => m.OptInPage),
+  OptInMediaPage: () => import('../pages/settings/media/opt-in-media.page').then((m) => m.OptInMediaPage),
+  OptInShoutOutPage: () => import('../pages/settings/shout-out/opt-in-shout-out.page').then((m) => m.OptInShoutOutPage),
+  ContactPage: () => import('../pages/settings/contact/contact.page').then((m) => m.ContactPage),
   EscrowPage: () => import('../pages/escrow/escrow/escrow.page').then((m) => m.EscrowPage),
   AdminHomePage: () => import('../pages/admin/admin-home/admin-home.page').then((m) => m.AdminHomePage),
 };

@@ -37,6 +37,11 @@ export interface EnvConfiguration {
   /** Store pages of the app. */
   playStoreUrl: string;
   itunesUrl: string;
+  /** Web hosts of the stores' rating pages; "https://itunes.apple.com" and "https://play.google.com" when absent. */
+  appStoreHost?: string;
+  playStoreHost?: string;
+  /** The app's id in the App Store, for its rating page. */
+  appStoreId?: string;
   facebookAppId: string;
   /** The Facebook app's client token, which the phone's Facebook sign-in needs. */
   facebookClientToken?: string;

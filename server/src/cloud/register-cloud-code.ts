@@ -3,6 +3,7 @@ import type { CloudContext } from './cloud-context.js';
 import { registerFunctions, type CloudFunction } from './define.js';
 import { accountFunctions } from './functions/account.js';
 import { feedbackFunctions } from './functions/feedback.js';
+import { optInFunctions } from './functions/opt-in.js';
 import { googleSignInFunctions } from './functions/google-sign-in.js';
 import { photoFunctions } from './functions/photos.js';
 import { profileFunctions } from './functions/profile.js';
@@ -28,6 +29,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...photoFunctions(context),
     ...feedbackFunctions(context),
     ...reportFunctions(context),
+    ...optInFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];
