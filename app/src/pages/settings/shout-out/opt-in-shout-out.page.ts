@@ -18,7 +18,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, logoInstagram } from 'ionicons/icons';
-import { register as registerSwiperElements } from 'swiper/element/bundle';
 import { PhotoDirective } from '../../../directives/photo.directive';
 import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
 import { PhotoPipe } from '../../../pipes/photo.pipe';
@@ -30,12 +29,11 @@ import { EMPTY_IMAGE } from '../../../providers/photo/profile-photo-url';
 import { Profile } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadAlertController } from '../../../providers/ui/overlay-controllers';
+import { SwiperElements } from '../../../providers/ui/swiper-elements';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { OptInSave } from '../opt-in/opt-in-save';
 import { SHOUT_OUT_TEXTS, ShoutOutPage, ShoutOutText, countCharacters, lengthProblem } from './shout-out-limits';
-
-registerSwiperElements();
 
 /** The form record; a field the member never touched is absent. */
 export type ShoutOutData = { shareProfile: 0 | '0' | '1' } & Partial<
@@ -111,13 +109,14 @@ export class OptInShoutOutPage extends BasePage {
   readonly slide = signal(0);
   readonly profile: Profile = { ...inject(ProfileService).getProfile() };
   readonly photos = [...(this.profile.photos ?? [])];
-  /** Cells after the photos, so the first row always has three. */
-  readonly emptyCells = Array.from({ length: Math.max(0, 3 - Math.max(this.photos.length, 1)) });
+  /** Two empty cells fill the first row while it holds only the avatar or one photo. */
+  readonly emptyCells = this.photos.length <= 1 ? [0, 1] : [];
   imageStyle = { width: '0px', height: '0px' };
 
   constructor() {
     super();
     addIcons({ arrowBack, arrowForward, logoInstagram });
+    void inject(SwiperElements).register();
   }
 
   venViewDidLoad(): void {
