@@ -52,6 +52,13 @@ describe('SaveOptIn', () => {
     expect((await findRows('OptIn', { uid: member.id }))[0].data).toEqual({ m_phonenumber: '0'.repeat(30), m_user_story: story });
   });
 
+  it('takes an Instagram name cleared after typing', async () => {
+    const member = await signUp();
+    const result = await callFunction('SaveOptIn', { type: 'shoutout', shareProfile: true, tag_me_to_instagram: true, instagram_id: '' }, member.sessionToken);
+    expect(result.body).toEqual({ result: { ok: true } });
+    expect((await findRows('OptIn', { uid: member.id }))[0].data).toEqual({ shareProfile: true, tag_me_to_instagram: true, instagram_id: '' });
+  });
+
   it("leaves another member's opt-in unreachable", async () => {
     const [owner, other] = await Promise.all([signUp(), signUp()]);
     await callFunction('SaveOptIn', { type: 'media', ...media }, owner.sessionToken);
@@ -63,5 +70,4 @@ describe('SaveOptIn', () => {
     expect((await api('GET', `/classes/OptIn/${row.objectId}`, { session: owner.sessionToken })).status).toBeGreaterThanOrEqual(400);
     expect((await api('PUT', `/classes/OptIn/${row.objectId}`, { session: other.sessionToken, body: { data: {} } })).status).toBeGreaterThanOrEqual(400);
   });
-
 });

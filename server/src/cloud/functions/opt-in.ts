@@ -15,6 +15,8 @@ const text =
   (max: number, pattern?: RegExp): FieldReader =>
   (args, name) =>
     args.text(name, { max, pattern });
+// The Instagram name may be left empty once typed and cleared again.
+const instagramName: FieldReader = (args, name) => (args.raw(name) === '' ? '' : args.text(name, { max: 31, pattern: instagramPattern }));
 // A text the member cleared on the shout-out slides arrives as null.
 const textOrNull =
   (max: number): FieldReader =>
@@ -44,7 +46,7 @@ const optInFields: Record<string, Record<string, FieldReader>> = {
     share_profile_to_blog: flag,
     share_profile_to_instagram: flag,
     tag_me_to_instagram: flag,
-    instagram_id: text(31, instagramPattern),
+    instagram_id: instagramName,
   },
 };
 
