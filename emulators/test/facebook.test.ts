@@ -174,6 +174,9 @@ describe('Facebook Graph API', () => {
     const cover = await graph(`/${albums[0].id}/picture?type=album`, token);
     expect(cover.status).toBe(200);
     expect(cover.url).toBe(url(`/facebook/pictures/${albums[0].id}.png?width=180&height=180`));
+    expect(await json(graph(`/${albums[0].id}/picture?type=album&redirect=false`, token))).toEqual({
+      data: { url: url(`/facebook/pictures/${albums[0].id}.png?width=180&height=180`), width: 180, height: 180, is_silhouette: false },
+    });
   });
 
   it("refuses another person's album", async () => {

@@ -87,3 +87,29 @@ describe('GetPhoto', () => {
     expect(result.body).toEqual({ code: 101, error: 'Not found' });
   });
 });
+
+describe('photos taken out of the profile', () => {
+  const stored = async (url: string) => (await fetch(url)).status === 200;
+
+  it('leave the file storage, while the photos that stay are kept', async () => {
+    const member = await memberWithProfile();
+    const [kept, dropped] = [await uploadPicture(member, await picture(30, 30)), await uploadPicture(member, await picture(40, 40))];
+    const asFiles = (...photos: { name: string; url: string }[]) => photos.map((photo) => ({ __type: 'File', ...photo }));
+    expect((await callFunction('UpdateProfile', { photos: asFiles(kept, dropped) }, member.sessionToken)).status).toBe(200);
+    expect((await callFunction('UpdateProfile', { photos: asFiles(dropped, kept) }, member.sessionToken)).status).toBe(200);
+    expect(await stored(dropped.url)).toBe(true);
+
+    expect((await callFunction('UpdateProfile', { photos: asFiles(kept) }, member.sessionToken)).status).toBe(200);
+    expect([await stored(kept.url), await stored(dropped.url)]).toEqual([true, false]);
+    expect(await findRows('UploadedFile', { name: dropped.name })).toEqual([]);
+  });
+
+  it('stay while an open report against the profile may need them', async () => {
+    const { member, photo } = await memberWithPhoto();
+    const reporter = await memberWithProfile();
+    const profile = { __type: 'Pointer', className: 'Profile', objectId: member.profileId };
+    expect((await callFunction('ReportProfile', { reportedUser: member.id, profile, reason: 'profile' }, reporter.sessionToken)).status).toBe(200);
+    expect((await callFunction('UpdateProfile', { photos: [] }, member.sessionToken)).status).toBe(200);
+    expect(await stored(photo.url)).toBe(true);
+  });
+});

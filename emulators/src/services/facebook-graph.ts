@@ -111,7 +111,11 @@ export function createGraphRouter(tokens: AccessTokens, serviceUrl: (request: Re
 
   router.get('/:albumId/picture', withToken((request, response, token) => {
     const album = ownAlbum(response, token, String(request.params.albumId));
-    if (album) response.redirect(302, pictureUrl(serviceUrl(request), album.id, 180, 180));
+    if (!album) return;
+    const url = pictureUrl(serviceUrl(request), album.id, 180, 180);
+    // With redirect=false the answer names the picture instead of sending the browser to it.
+    if (request.query.redirect === 'false') response.json({ data: { url, width: 180, height: 180, is_silhouette: false } });
+    else response.redirect(302, url);
   }));
 
   router.use((request, response) => {

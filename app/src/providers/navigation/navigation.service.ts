@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, getDebugNode, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { PageComponent, Screens } from './screens';
+import { ENV_CONFIGURATION } from '../../config/env-configuration';
 
 /** A page that may refuse to be left. */
 export interface CanLeave {
@@ -37,6 +38,13 @@ export interface NavStack {
   canGoBack(): Promise<boolean>;
 }
 
+declare global {
+  interface Window {
+    /** Pushes a screen by its page name, the way a screen would; outside production only. */
+    __vennaraPushScreen?: (screen: string, params?: PageParams) => Promise<boolean>;
+  }
+}
+
 /** Above Ionic's app-exit handler, below menus and overlays, which close first. */
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -62,6 +70,7 @@ const BACK_BUTTON_PRIORITY = 10;
 export class NavigationService implements OnDestroy {
   private nav?: NavStack;
   private readonly screens = inject(Screens);
+  private readonly config = inject(ENV_CONFIGURATION, { optional: true });
   private readonly backButton = inject(Platform).backButton.subscribeWithPriority(
     BACK_BUTTON_PRIORITY,
     (processNextHandler) => this.back(processNextHandler),
@@ -74,6 +83,9 @@ export class NavigationService implements OnDestroy {
   /** Called once by the root component with its `ion-nav`. */
   attach(nav: NavStack): void {
     this.nav = nav;
+    if (this.config && this.config.environment !== 'prod') {
+      window.__vennaraPushScreen = (screen, params) => this.push(screen, params);
+    }
   }
 
   async setRoot(screen: Screen, params?: PageParams): Promise<boolean> {

@@ -5,6 +5,7 @@ import { define } from '../define.js';
 import { notFound } from '../errors.js';
 import { downloadGooglePicture } from '../pictures/google-photo.js';
 import { prunePresets } from '../pictures/photo-presets.js';
+import { profilePhotoNames, removeDroppedPhotos } from '../pictures/unused-photos.js';
 import { deletePictures, storePicture } from '../pictures/uploaded-files.js';
 import { deriveProfileFields, fileNames, findProfileOf, findVisibleProfile, linkProfile } from '../profiles/profile-records.js';
 import { ProfileUpdate } from '../profiles/profile-update.js';
@@ -26,6 +27,7 @@ export function profileFunctions(context: CloudContext) {
     define('UpdateProfile', 'member', async ({ user, args }) => {
       const profile = await profileOf(user);
       const changes = await profileUpdate.read(args, profile);
+      const photosBefore = profilePhotoNames(profile);
       for (const [field, value] of Object.entries(changes)) {
         if (value === null) profile.unset(field);
         else profile.set(field, value);
@@ -34,6 +36,7 @@ export function profileFunctions(context: CloudContext) {
       const unusedPresetFiles = 'photos' in changes ? prunePresets(profile) : [];
       await profile.save(null, master);
       await deletePictures(context, unusedPresetFiles);
+      await removeDroppedPhotos(context, profile, photosBefore);
       return ownProfile(profile);
     }),
 

@@ -39,7 +39,7 @@ export async function downloadGooglePicture(url: string): Promise<{ name: string
     const bytes = await readLimited(response);
     if (!bytes) return null;
     const name = bytes[0] === 0x89 ? 'photo.png' : 'photo.jpg';
-    return uploadRefusal(name, bytes, maxBytes) === null ? { name, bytes } : null;
+    return (await uploadRefusal(name, bytes, maxBytes)) === null ? { name, bytes } : null;
   } catch (error) {
     console.warn(`Google picture not fetched: ${(error as Error).name}`);
     return null;

@@ -45,7 +45,7 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     const member = await new Parse.Query(Parse.User).get(request.user.id, master);
     if (member.get('status') === 'banned') throw permissionDenied(Parse);
     const base64 = await request.file.getData();
-    const refusal = uploadRefusal(request.file.name(), Buffer.from(base64, 'base64'), settings.maxUploadBytes);
+    const refusal = await uploadRefusal(request.file.name(), Buffer.from(base64, 'base64'), settings.maxUploadBytes);
     if (refusal) throw uploadRefused(Parse, refusal);
   });
 }
