@@ -86,9 +86,9 @@ async function uploadPhoto(session: string): Promise<unknown> {
 
 // Signs the member in the way the app restores a session: the backend client's stored user.
 export async function signIn(page: Page, member: TestMember): Promise<string> {
-  const result = await rest('POST', '/functions/TestAutoLogin', { userId: member.id });
-  const user = result.result;
-  if (!user?.sessionToken) throw new Error(`TestAutoLogin failed: ${JSON.stringify(result)}`);
+  // A password log-in from this machine, which no sign-in limit counts, so any number of tests can sign in.
+  const user = await rest('POST', '/login', { username: member.username, password: testMemberPassword });
+  if (!user?.sessionToken) throw new Error(`Log-in failed: ${JSON.stringify(user)}`);
   await page.goto('/env-configuration.json');
   await page.evaluate(
     ({ key, value }) => localStorage.setItem(key, value),

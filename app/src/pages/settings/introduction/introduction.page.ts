@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { register } from 'swiper/element/bundle';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { INTRODUCTION_SLIDES } from './introduction-slides';
 
-register();
-
-/** The app explained in six slides, opened as a modal from the settings' help card. */
+/**
+ * The app explained in six slides, opened as a modal from the settings' help card. Its slides are
+ * Swiper's elements, which `loadIntroductionPage` registers.
+ */
 @Component({
   selector: 'introduction-page',
   imports: [IonContent, TranslatePipe],

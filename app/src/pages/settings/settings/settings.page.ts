@@ -38,6 +38,7 @@ import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { needsFailureText, updateProfileOrFail } from '../../onboarding/profile-save';
 import { SettingsUpdate, settingsUpdate } from './settings-update';
+import { loadIntroductionPage } from '../introduction/introduction-loader';
 import { TripleTap } from './triple-tap';
 
 /** The version line until the phone reports the installed version. */
@@ -45,7 +46,6 @@ export const DEFAULT_APP_VERSION = '5.9.3';
 /** The help site when the build names none. */
 export const DEFAULT_HELP_SITE_URL = 'https://vennara.app/help';
 
-const loadIntroduction = () => import('../introduction/introduction.page').then((m) => m.IntroductionPage);
 const loadTermsOfUse = () => import('../../onboarding/terms-of-use/terms-of-use-modal.page').then((m) => m.TermsOfUseModalPage);
 
 /** The saved settings that analytics counts, with their event labels. */
@@ -235,7 +235,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
   }
 
   openIntro(): Promise<void> {
-    return this.presentModal(loadIntroduction);
+    return this.presentModal(loadIntroductionPage);
   }
 
   openTermsOfUse(): Promise<void> {
@@ -351,19 +351,27 @@ export class SettingsPage extends BasePage implements OnDestroy {
     await sheet.present();
   }
 
+  /** The success toast only after the backend confirms the push. */
   async testPushNotification(): Promise<void> {
-    const result = await this.userService.testPushNotification().catch((error: unknown) => error);
-    if (result && (result as { ok?: unknown }).ok === true) {
+    try {
+      const result = await this.userService.testPushNotification();
+      if (result?.ok !== true) {
+        throw new Error('The test push was not confirmed');
+      }
       void this.ui.toast('Push sent. Close the app to see the notification');
-    } else {
-      this.ui.logErrorAndToast('Error sending test push notification', result ?? 'not confirmed');
+    } catch (error) {
+      this.ui.logErrorAndToast('Error sending test push notification', error);
     }
   }
 
   async deleteUnmatchedSwipes(): Promise<void> {
-    const result = await this.ui.loading(this.parse.deleteUnmatched()).catch((error: unknown) => error);
-    if (typeof (result as { deleted?: unknown } | undefined)?.deleted !== 'number') {
-      this.ui.logErrorAndToast('Error deleting unmatched swipes', result ?? 'not confirmed');
+    try {
+      const result = await this.ui.loading(this.parse.deleteUnmatched());
+      if (typeof result?.deleted !== 'number') {
+        throw new Error('Deleting unmatched swipes was not confirmed');
+      }
+    } catch (error) {
+      this.ui.logErrorAndToast('Error deleting unmatched swipes', error);
     }
   }
 
