@@ -58,6 +58,8 @@ test('a member turns off discovery and match sounds, switches to Spanish and bac
     await settings(page).locator('[data-test="intro"]').click();
     await expectScreen(page, 'IntroductionPage');
     await expect(page.locator('introduction-page h2').first()).toHaveText('Share Vennara');
+    // The modal's entrance is done once no animation runs.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: test.info().outputPath('introduction.png') });
     await page.locator('introduction-page [data-test="closing-0"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -79,4 +81,23 @@ test('deleting the account removes the member and ends on the sign-in screen', a
   await expect(page.locator('#facebook')).toBeVisible();
   expect((await rest('GET', `/users/${member.id}`, undefined, undefined, true)).code).toBe(101);
   expect(await storedProfile(member.id)).toBeUndefined();
+});
+
+test('resetting dislikes deletes the own dislikes and says so once the backend confirms', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const [member, disliked, liked] = await Promise.all([createMember(), createMember(), createMember()]);
+  for (const [other, isLike] of [[disliked, false], [liked, true]] as const) {
+    await rest('POST', '/classes/Swipe', { from: member.id, to: other.id, liked: isLike, pairKey: `${member.id}_${other.id}` }, undefined, true);
+  }
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await openFromMenu(page, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+
+  await settings(page).locator('[data-test="reset-dislikes"]').click();
+
+  await expect(page.locator('ion-toast')).toContainText('Your dislikes have been reset.');
+  const where = encodeURIComponent(JSON.stringify({ from: member.id }));
+  const swipes = (await rest('GET', `/classes/Swipe?where=${where}`, undefined, undefined, true)).results;
+  expect(swipes.map((swipe: { to: string }) => swipe.to)).toEqual([liked.id]);
 });
