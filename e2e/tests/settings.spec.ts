@@ -55,11 +55,11 @@ test('a member turns off discovery and match sounds, switches to Spanish and bac
   // Each tap makes the introduction anew, so it opens again after being closed.
   await openCard(page, 4);
   for (let round = 0; round < 2; round += 1) {
+    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(true), { once: true })));
     await settings(page).locator('[data-test="intro"]').click();
+    await presented;
     await expectScreen(page, 'IntroductionPage');
     await expect(page.locator('introduction-page h2').first()).toHaveText('Share Vennara');
-    // The modal's entrance is done once no animation runs.
-    await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: test.info().outputPath('introduction.png') });
     await page.locator('introduction-page [data-test="closing-0"]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
