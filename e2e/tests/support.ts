@@ -1,7 +1,6 @@
 // Addresses and keys of the running system, passed in by the test command, and
 // members made for a test with the master key.
 import crypto from 'node:crypto';
-import http from 'node:http';
 import { expect, type Page } from '@playwright/test';
 
 function env(name: string): string {
@@ -21,23 +20,6 @@ export async function rest(method: string, path: string, body?: unknown, session
   if (master) headers['X-Parse-Master-Key'] = masterKey;
   const response = await fetch(`${serverUrl}/parse${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return response.json();
-}
-
-// A cloud function called from another loopback address, as a client elsewhere: the server
-// counts calls before sign-in by address, and every test signs in.
-function callFromOtherAddress(name: string, params: unknown): Promise<any> {
-  const part = () => crypto.randomInt(2, 255);
-  const localAddress = `127.${part()}.${part()}.${part()}`;
-  const headers = { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' };
-  return new Promise((resolve, reject) => {
-    const request = http.request(`${serverUrl}/parse/functions/${name}`, { method: 'POST', headers, localAddress }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-    });
-    request.on('error', reject);
-    request.end(JSON.stringify(params));
-  });
 }
 
 export async function signUp(): Promise<{ id: string; sessionToken: string }> {
@@ -104,9 +86,9 @@ async function uploadPhoto(session: string): Promise<unknown> {
 
 // Signs the member in the way the app restores a session: the backend client's stored user.
 export async function signIn(page: Page, member: TestMember): Promise<string> {
-  const result = await callFromOtherAddress('TestAutoLogin', { userId: member.id });
-  const user = result.result;
-  if (!user?.sessionToken) throw new Error(`TestAutoLogin failed: ${JSON.stringify(result)}`);
+  // A password log-in from this machine, which no sign-in limit counts, so any number of tests can sign in.
+  const user = await rest('POST', '/login', { username: member.username, password: testMemberPassword });
+  if (!user?.sessionToken) throw new Error(`Log-in failed: ${JSON.stringify(user)}`);
   await page.goto('/env-configuration.json');
   await page.evaluate(
     ({ key, value }) => localStorage.setItem(key, value),

@@ -34,6 +34,8 @@ export interface EnvConfiguration {
   googleApiKey: string;
   /** Base URL of the Google Maps web services; "https://maps.googleapis.com" when absent. */
   googleMapsUrl?: string;
+  /** The help site the settings' FAQ entry opens; the app's own help pages when absent. */
+  helpSiteUrl?: string;
   /** Store pages of the app. */
   playStoreUrl: string;
   itunesUrl: string;

@@ -8,6 +8,7 @@ import { googleSignInFunctions } from './functions/google-sign-in.js';
 import { photoFunctions } from './functions/photos.js';
 import { profileFunctions } from './functions/profile.js';
 import { reportFunctions } from './functions/reports.js';
+import { swipeFunctions } from './functions/swipes.js';
 import { systemFunctions } from './functions/system.js';
 import { testDataFunctions } from './functions/test-data.js';
 import { testLoginFunctions } from './functions/test-login.js';
@@ -30,6 +31,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...feedbackFunctions(context),
     ...reportFunctions(context),
     ...optInFunctions(context),
+    ...swipeFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];

@@ -3,6 +3,7 @@ import { GOOGLE_ANALYTICS } from '../../platform/google-analytics/google-analyti
 import { Profile } from '../parse/backend-records';
 import { FabricService } from './fabric.service';
 import { FlurryService } from './flurry.service';
+import type { FlurryParameters } from '../../platform/flurry/flurry';
 
 /** A view of a page or modal, as the three analytics services are told of it. */
 export interface TrackedView {
@@ -20,8 +21,10 @@ export interface TrackedView {
 export interface TrackedEvent {
   /** The mobile analytics event name. */
   name: string;
-  /** The web analytics event, counted once. */
-  web?: { category: string; action: string; label: string };
+  /** The web analytics event, with its value (1 unless given). */
+  web?: { category: string; action: string; label: string; value?: number };
+  /** Parameters of the mobile analytics event. */
+  parameters?: FlurryParameters;
   /** The crash reporter's content view. */
   contentView?: { name: string; type: string; id: string };
   /** A sign-in, for the crash reporter: the method and the member's e-mail address. */
@@ -53,7 +56,7 @@ export class Analytics {
   }
 
   trackEvent(event: TrackedEvent | string): void {
-    const { name, web, contentView, signIn } = typeof event === 'string' ? ({ name: event } as TrackedEvent) : event;
+    const { name, web, contentView, signIn, parameters } = typeof event === 'string' ? ({ name: event } as TrackedEvent) : event;
     this.each(
       () =>
         signIn &&
@@ -62,8 +65,8 @@ export class Analytics {
           fabric.Answers.sendLogIn(signIn.method);
         }),
       () => contentView && this.fabric.__((fabric) => fabric.Answers.sendContentView(contentView.name, contentView.type, contentView.id)),
-      () => web && this.report(this.googleAnalytics.trackEvent(web.category, web.action, web.label, 1, false)),
-      () => this.flurry.logEvent(name),
+      () => web && this.report(this.googleAnalytics.trackEvent(web.category, web.action, web.label, web.value ?? 1, false)),
+      () => (parameters ? this.flurry.logEvent(name, parameters) : this.flurry.logEvent(name)),
     );
   }
 

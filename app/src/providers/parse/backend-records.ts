@@ -250,6 +250,11 @@ export interface OkResult {
   ok: true;
 }
 
+/** The answer of "DeleteUnmatched": how many of the member's swipes were deleted. */
+export interface DeletedResult {
+  deleted: number;
+}
+
 /** The answer of a "Get…Count" function. */
 export interface CountResult {
   total: number;

@@ -3,6 +3,7 @@ import type {
   ChatRecord,
   ClinicsQuestion,
   CountResult,
+  DeletedResult,
   FeedbackSummary,
   LanguageEntry,
   Match,
@@ -126,7 +127,7 @@ export interface CloudFunctionSignatures {
   // Discovery and matching
   ProfileSearch: { params: SearchCriteria; result: Profile[] };
   ProcessMatch: { params: { otherUserId?: string; liked: boolean; forceConnect?: boolean }; result: Match };
-  DeleteUnmatched: { params: None; result: OkResult };
+  DeleteUnmatched: { params: None; result: DeletedResult };
   GetProfilesWhoLikeMe: { params: None; result: Profile[] };
   GetProfilesWhoILike: { params: None; result: Profile[] };
   UnlikeProfile: { params: { otherId: string }; result: OkResult };

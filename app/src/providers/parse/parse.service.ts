@@ -16,6 +16,7 @@ import {
   FeedbackSummary,
   LanguageEntry,
   Match,
+  DeletedResult,
   OkResult,
   PointerValue,
   Profile,
@@ -382,7 +383,7 @@ export class ParseService {
     return this.deparse<Match>(match);
   }
 
-  deleteUnmatched(): Promise<OkResult | undefined> {
+  deleteUnmatched(): Promise<DeletedResult | undefined> {
     return this.runCloud(CloudFunction.DeleteUnmatched);
   }
 

@@ -5,6 +5,8 @@ import { Injector, ProviderToken, inject } from '@angular/core';
 export const loadToastController = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 export const loadLoadingController = () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController);
 export const loadAlertController = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
+export const loadActionSheetController = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+export const loadModalController = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
 
 /** Delay after the start-up before the overlays' code is fetched. */
 export const OVERLAY_PRELOAD_DELAY_MS = 1000;
