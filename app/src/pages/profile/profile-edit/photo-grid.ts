@@ -41,7 +41,8 @@ export function deletionUpdate(photos: readonly PhotoItem[], inReview: readonly 
 
 /** The indices of the first and the last selected approved photo. */
 export function swapIndices(photos: readonly PhotoItem[]): [number, number] {
-  return [photos.findIndex((item) => item.selected), photos.findLastIndex((item) => item.selected)];
+  const selected = photos.flatMap((item, index) => (item.selected ? [index] : []));
+  return [selected[0], selected[selected.length - 1]];
 }
 
 export function swapArrayElements<T>(list: T[], first: number, second: number): void {
