@@ -89,6 +89,18 @@ export async function signIn(page: Page, member: TestMember): Promise<string> {
   const result = await rest('POST', '/functions/TestAutoLogin', { userId: member.id });
   const user = result.result;
   if (!user?.sessionToken) throw new Error(`TestAutoLogin failed: ${JSON.stringify(result)}`);
+  return storeSignedInUser(page, user);
+}
+
+// Signs the member in as `signIn` does, through the REST log-in with the test members' password,
+// which leaves the test sign-in function's budget of calls to the other tests.
+export async function signInWithPassword(page: Page, member: TestMember): Promise<string> {
+  const user = await rest('POST', '/login', { username: member.username, password: testMemberPassword });
+  if (!user?.sessionToken) throw new Error(`log-in failed: ${JSON.stringify(user)}`);
+  return storeSignedInUser(page, user);
+}
+
+async function storeSignedInUser(page: Page, user: { sessionToken: string }): Promise<string> {
   await page.goto('/env-configuration.json');
   await page.evaluate(
     ({ key, value }) => localStorage.setItem(key, value),

@@ -64,7 +64,7 @@ import {
   swapIndices,
 } from './photo-grid';
 import { PersonCategory, Questionnaire, eggWombCoupling, isParent, loadQuestionnaire, openingPrompt, questionnaireUpdate } from './questionnaire';
-import { SwiperSlides, swiperSlides } from './swiper-slides';
+import { REGISTER_SLIDES, SwiperSlides, swiperSlides } from './swiper-slides';
 
 /** Local storage key of the last picture handed to the crop screen. */
 export const PHOTO_TAKEN_KEY = '_photo_taken';
@@ -176,6 +176,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
 
   constructor() {
     super();
+    inject(REGISTER_SLIDES)();
     addIcons({ chevronBack, chevronForward, swapHorizontal, trash });
     this.keyboardSubscription = this.keyboard
       .onShow(() => void this.content()?.scrollToPoint(0, KEYBOARD_SCROLL_TOP, KEYBOARD_SCROLL_MS))
