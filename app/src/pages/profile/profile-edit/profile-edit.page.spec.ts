@@ -20,7 +20,7 @@ import { REGISTER_SLIDES } from './swiper-slides';
 
 type SaveAnswer = 'saved' | 'refused' | 'rejected';
 
-async function render(profile: Profile, options: { save?: SaveAnswer; next?: string; visitedDeck?: boolean } = {}) {
+async function render(profile: Profile, options: { save?: SaveAnswer; next?: string; visitedDeck?: boolean; websiteUrl?: string } = {}) {
   let save = options.save ?? 'saved';
   const profileService = {
     getProfile: vi.fn((): Profile => structuredClone(profile)),
@@ -53,7 +53,7 @@ async function render(profile: Profile, options: { save?: SaveAnswer; next?: str
       { provide: CAMERA, useValue: camera },
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: KEYBOARD_EVENTS, useValue: new FakeKeyboardEvents() },
-      { provide: ENV_CONFIGURATION, useValue: {} },
+      { provide: ENV_CONFIGURATION, useValue: { websiteUrl: options.websiteUrl } },
       // jsdom cannot run the slides' own element.
       { provide: REGISTER_SLIDES, useValue: () => undefined },
     ],
@@ -168,5 +168,20 @@ describe('ProfileEditPage finish', () => {
     expect(profileService.updateProfile.mock.calls[0][0]).toMatchObject({ about: 'Hi', hasSelfId: true, thingsIHave: 'S' });
     expect(flurry.logEvent).toHaveBeenCalledWith('ProfileEditFinishSlider');
     expect(navigation.setRoot).toHaveBeenCalledWith(root);
+  });
+});
+
+describe('ProfileEditPage vendor alert', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['https://www.example.com/', 'https://www.example.com/my-account/'],
+  ])('with the web site %j opens %j', async (websiteUrl, opened) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { page } = await render({}, { websiteUrl });
+    page.proceedToWebsite();
+    expect(open.mock.calls).toEqual(opened ? [[opened, '_system', 'location=yes']] : []);
   });
 });

@@ -327,14 +327,14 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
       message: this.t('PLEASE_REGISTER_YOUR_INTEREST_BY_EMAILING'),
       cssClass: 'half-width-buttons',
       buttons: [
-        { text: this.t('PROCEED_TO_WEBSITE'), handler: () => this.openWebsite() },
+        { text: this.t('PROCEED_TO_WEBSITE'), handler: () => this.proceedToWebsite() },
         { text: this.t('CANCEL'), role: 'cancel' },
       ],
     });
   }
 
   /** The maker's account page in the system browser; nothing without the setting. */
-  private openWebsite(): void {
+  proceedToWebsite(): void {
     const site = this.config.websiteUrl?.replace(/\/+$/, '');
     if (site) {
       this.document.defaultView?.open(site + MY_ACCOUNT_PATH, '_system', 'location=yes');
