@@ -185,3 +185,68 @@ describe('ProfileEditPage vendor alert', () => {
     expect(open.mock.calls).toEqual(opened ? [[opened, '_system', 'location=yes']] : []);
   });
 });
+
+/** Stands in for the Swiper instance of the slides element: moves unless locked. */
+function fakeSwiper(element: HTMLElement) {
+  const swiper = {
+    activeIndex: 0,
+    previousIndex: 0,
+    slides: { length: 6 },
+    allowSlideNext: true,
+    allowSlidePrev: true,
+    allowTouchMove: true,
+    moves: [] as number[],
+    slideTo(index: number) {
+      if ((index > swiper.activeIndex && !swiper.allowSlideNext) || (index < swiper.activeIndex && !swiper.allowSlidePrev)) return false;
+      swiper.previousIndex = swiper.activeIndex;
+      swiper.activeIndex = index;
+      swiper.moves.push(index);
+      return true;
+    },
+    slideNext: () => swiper.slideTo(swiper.activeIndex + 1),
+    slidePrev: () => swiper.slideTo(swiper.activeIndex - 1),
+  };
+  Object.assign(element.querySelector('swiper-container')!, { swiper });
+  return swiper;
+}
+
+describe('ProfileEditPage slide moves', () => {
+  it.each<[string, (page: ProfileEditPage) => void, number[]]>([
+    ['a category answer moves on', (page) => page.chooseCategory('2'), [1]],
+    ['the chosen category again moves on too', (page) => page.chooseCategory('1'), [1]],
+    ['a parent moves to the help level', (page) => page.chooseParent('1'), [1]],
+    ['a non-parent moves past the help level', (page) => page.chooseParent('0'), [1, 2]],
+    ['a help level answer moves on', (page) => page.chooseHelpLevel('3'), [1]],
+  ])('%s', async (_what, act, moves) => {
+    const { page, element } = await render({});
+    const swiper = fakeSwiper(element);
+    act(page);
+    expect(swiper.moves).toEqual(moves);
+  });
+
+  it('an organisation locks the slides and hides the bars until another category is chosen', async () => {
+    const { page, element, fixture } = await render({});
+    const swiper = fakeSwiper(element);
+    page.chooseCategory('3');
+    await fixture.whenStable();
+    page.goNextSlide();
+    expect(swiper.moves).toEqual([]);
+    expect([swiper.allowSlideNext, swiper.allowTouchMove, page.havePager()]).toEqual([false, false, false]);
+    expect(element.querySelector('[data-test="slide-forward"]')).toBeNull();
+
+    page.chooseCategory('1');
+    await fixture.whenStable();
+    expect(swiper.moves).toEqual([1]);
+    expect(page.havePager()).toBe(true);
+    expect(element.querySelector('[data-test="slide-forward"]')).not.toBeNull();
+  });
+
+  it('a stored organisation is locked shortly after opening', async () => {
+    const { page, element } = await render({ personCategory: '3' });
+    const swiper = fakeSwiper(element);
+    expect(page.havePager()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    page.goNextSlide();
+    expect([swiper.moves, swiper.allowSlideNext]).toEqual([[], false]);
+  });
+});
