@@ -50,7 +50,7 @@ import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { needsFailureText, updateProfileOrFail } from '../../onboarding/profile-save';
-import { SLIDE_NAMES, Slide, slideChangeStep } from './editor-slides';
+import { Slide, slideChangeStep } from './editor-slides';
 import {
   NO_IMAGE,
   PhotoItem,
@@ -161,7 +161,6 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   imageData?: string;
   protected imageStyle = { width: '0px', height: '0px' };
   protected readonly noImage = NO_IMAGE;
-  protected readonly slideNames = SLIDE_NAMES;
   /** The tick boxes of the self-id slide, each with its badge and its two labels. */
   protected readonly selfIdRows = SelfIdBadges.map((badge, index) => ({
     field: badge.flag,
@@ -247,10 +246,6 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
 
   protected slides(): SwiperSlides | undefined {
     return swiperSlides(this.slidesElement()?.nativeElement);
-  }
-
-  protected isLastSlide(): boolean {
-    return this.activeSlide() === Slide.about;
   }
 
   protected showsNavigation(): boolean {
