@@ -150,6 +150,24 @@ describe('UpdateProfile', () => {
     const removed = await callFunction('UpdateProfile', { photosInReview: [second.url] }, member.sessionToken);
     expect(removed.body.result.photosInReview).toEqual([fileValue(second)]);
   });
+
+  it('recomputes the matching fields from the answers, whatever the client sends for them', async () => {
+    const member = await memberWithProfile();
+    const derived = async (update: Record<string, unknown>) => {
+      const { thingsIHave, purposeHere, LFNot } = (await callFunction('UpdateProfile', update, member.sessionToken)).body.result;
+      return { thingsIHave, purposeHere, LFNot };
+    };
+    // A modified client: offers and purposes that its answers do not give, and LFNot false without offers.
+    expect(await derived({ personSperm: false, personEgg: false, personWomb: false, personEmbryo: false, personParent: false, personHelpLevel: '3', thingsIHave: 'SEWY', purposeHere: 'P', LFNot: false }))
+      .toEqual({ thingsIHave: '', purposeHere: 'H', LFNot: true });
+    // LFNot once written stays true; the stored answers count when only some are sent.
+    expect(await derived({ personSperm: true, personWomb: true, personParent: true, personHelpLevel: '2', thingsIHave: '' }))
+      .toEqual({ thingsIHave: 'SW', purposeHere: 'P', LFNot: true });
+    expect(await derived({ personHelpLevel: '1', LFNot: false })).toEqual({ thingsIHave: 'SW', purposeHere: 'PH', LFNot: true });
+    const fresh = await memberWithProfile();
+    const result = (await callFunction('UpdateProfile', { personEmbryo: true, LFNot: true }, fresh.sessionToken)).body.result;
+    expect([result.thingsIHave, result.purposeHere, result.LFNot]).toEqual(['Y', '', undefined]);
+  });
 });
 
 describe('SaveGoogleProfile', () => {

@@ -1,3 +1,5 @@
+import { CAMERA } from '../platform/camera/camera';
+import { WebCamera } from '../platform/camera/camera.web';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -100,6 +102,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
       { provide: DEEP_LINKS, useClass: WebDeepLinks },
       { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
       { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
+      { provide: CAMERA, useClass: WebCamera },
       { provide: FACEBOOK_PLUGIN, useClass: phone ? DeviceFacebookPlugin : WebFacebookPlugin },
       { provide: FACEBOOK_WEB_SDK, useClass: WebFacebookSdk },
       { provide: GOOGLE_SIGN_IN, useClass: phone ? DeviceGoogleSignIn : WebGoogleSignIn },

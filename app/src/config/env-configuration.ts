@@ -65,6 +65,8 @@ export interface EnvConfiguration {
   adMob: { android: AdMobUnitIds; ios: AdMobUnitIds };
   /** URL of the socket server; when absent the socket link uses its own setting. */
   socketUrl?: string;
+  /** Address of the maker's web site, whose account page the vendor alert opens; without it the alert opens nothing. */
+  websiteUrl?: string;
   /** Key of the link-shortening service; when absent the sharing service uses its own setting. */
   shortenerApiKey?: string;
 }

@@ -39,3 +39,7 @@ export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => 
     return controller;
   };
 }
+
+export const loadActionSheetController = () =>
+  import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
+export const loadPopoverController = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);

@@ -8,6 +8,7 @@ import { prunePresets } from '../pictures/photo-presets.js';
 import { profilePhotoNames, removeDroppedPhotos } from '../pictures/unused-photos.js';
 import { deletePictures, storePicture } from '../pictures/uploaded-files.js';
 import { deriveProfileFields, fileNames, findProfileOf, findVisibleProfile, linkProfile } from '../profiles/profile-records.js';
+import { deriveMatchingFields, touchesMatchingFields } from '../profiles/matching-fields.js';
 import { ProfileUpdate } from '../profiles/profile-update.js';
 import { ownProfile, publicProfile } from '../profiles/public-profile.js';
 
@@ -28,11 +29,13 @@ export function profileFunctions(context: CloudContext) {
       const profile = await profileOf(user);
       const changes = await profileUpdate.read(args, profile);
       const photosBefore = profilePhotoNames(profile);
+      const storedLFNot = profile.get('LFNot');
       for (const [field, value] of Object.entries(changes)) {
         if (value === null) profile.unset(field);
         else profile.set(field, value);
       }
       deriveProfileFields(profile, regions);
+      if (touchesMatchingFields(Object.keys(changes))) deriveMatchingFields(profile, storedLFNot);
       const unusedPresetFiles = 'photos' in changes ? prunePresets(profile) : [];
       await profile.save(null, master);
       await deletePictures(context, unusedPresetFiles);

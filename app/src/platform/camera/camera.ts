@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+
+/** Where a picture comes from. */
+export type PictureSource = 'camera' | 'photos';
+
+/** How one picture is taken. */
+export interface PictureOptions {
+  source: PictureSource;
+  /** JPEG quality 0 to 100. */
+  quality: number;
+  /** Target size in pixels; the picture keeps its proportions within it. */
+  width: number;
+  height: number;
+  /** Let the member edit the picture before it is handed over. */
+  allowEditing: boolean;
+  saveToGallery: boolean;
+  correctOrientation: boolean;
+}
+
+/** The phone's camera and photo library. */
+export interface CameraPlugin {
+  /** One picture as base64 data (without a data-URL header); rejects when the member cancels or access is denied. */
+  getPicture(options: PictureOptions): Promise<string>;
+}
+
+export const CAMERA = new InjectionToken<CameraPlugin>('CameraPlugin');

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { createMember, expectScreen, signIn, storedProfile } from './support.js';
+
+const TEN_WORDS = 'We hope to share our love with a child very soon';
+
+test('a new member answers the questionnaire, writes the about text and lands on the swipe deck', async ({ page }) => {
+  // A member with a photo who has never saved the questionnaire: the login sequence opens the editor.
+  const member = await createMember({ profile: { hasSelfId: null, about: null } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'ProfileEditPage');
+  const editor = page.locator('[data-page="ProfileEditPage"]');
+  await expect(editor.locator('[data-test="photo-tile"]')).toHaveCount(1);
+  await expect(editor.locator('[data-test="add-photo"]')).toBeVisible();
+  const slide = (name: string) => editor.locator(`[data-test="slide-${name}"]`);
+
+  await slide('PersonCategory').locator('[data-test="category-1"]').click();
+  await expect(slide('Timewarp')).toHaveClass(/swiper-slide-active/);
+  await expect(slide('Timewarp').locator('[data-test="timewarp-lower-label"]')).toContainText('Q');
+  await slide('Timewarp').locator('[data-test="slide-forward"]').click();
+
+  await expect(slide('SelfIDs')).toHaveClass(/swiper-slide-active/);
+  await slide('SelfIDs').locator('[data-test="selfid-personSperm"]').click();
+  await expect(editor.locator('[data-test="badge-personSperm"]')).toBeVisible();
+  await slide('SelfIDs').locator('[data-test="slide-forward"]').click();
+
+  await expect(slide('Parenting')).toHaveClass(/swiper-slide-active/);
+  await slide('Parenting').locator('[data-test="parent-1"]').click();
+  await expect(slide('HelpLevel')).toHaveClass(/swiper-slide-active/);
+  await slide('HelpLevel').locator('[data-test="help-1"]').click();
+
+  await expect(slide('About')).toHaveClass(/swiper-slide-active/);
+  await slide('About').locator('[data-test="about"] textarea').fill(TEN_WORDS);
+  await page.screenshot({ path: test.info().outputPath('editor-about.png') });
+  await slide('About').locator('[data-test="finish"]').click();
+
+  await expectScreen(page, 'SwipeSearchPage');
+  expect(await storedProfile(member.id)).toMatchObject({
+    about: TEN_WORDS,
+    hasSelfId: true,
+    personCategory: '1',
+    personSperm: true,
+    personEgg: false,
+    personParent: true,
+    personHelpLevel: '1',
+    thingsIHave: 'S',
+    purposeHere: 'PH',
+    personTimeToHaveBaby: {},
+  });
+});
