@@ -7,6 +7,7 @@ export const loadLoadingController = () => import('@ionic/angular/loading-contro
 export const loadAlertController = () => import('@ionic/angular/alert-controller').then((m) => m.AlertController);
 export const loadActionSheetController = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
 export const loadModalController = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
+export const loadPopoverController = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 
 /** Delay after the start-up before the overlays' code is fetched. */
 export const OVERLAY_PRELOAD_DELAY_MS = 1000;
@@ -40,6 +41,3 @@ export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => 
   };
 }
 
-export const loadActionSheetController = () =>
-  import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
-export const loadPopoverController = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
