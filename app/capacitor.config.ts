@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 // The phone builds wrap the production build of the app (`ng build`).
 const config: CapacitorConfig = {
-  appId: 'com.vennara.app',
+  appId: 'co.vennara.app',
   appName: 'Vennara',
   webDir: 'dist/app/browser',
   plugins: {
