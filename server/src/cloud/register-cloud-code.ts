@@ -6,6 +6,7 @@ import { feedbackFunctions } from './functions/feedback.js';
 import { googleSignInFunctions } from './functions/google-sign-in.js';
 import { photoFunctions } from './functions/photos.js';
 import { profileFunctions } from './functions/profile.js';
+import { profileLinkFunctions } from './functions/profile-links.js';
 import { reportFunctions } from './functions/reports.js';
 import { systemFunctions } from './functions/system.js';
 import { testDataFunctions } from './functions/test-data.js';
@@ -25,6 +26,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...googleSignInFunctions(context),
     ...textFunctions(context),
     ...profileFunctions(context),
+    ...profileLinkFunctions(context),
     ...photoFunctions(context),
     ...feedbackFunctions(context),
     ...reportFunctions(context),
