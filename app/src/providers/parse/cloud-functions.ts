@@ -3,7 +3,7 @@ import type {
   ChatRecord,
   ClinicsQuestion,
   CountResult,
-  FeedbackSummary,
+  FeedbackAnswer,
   LanguageEntry,
   Match,
   OkResult,
@@ -38,6 +38,7 @@ export const CloudFunction = {
   LoadUserProfile: 'LoadUserProfile',
   AddProfileFeedback: 'AddProfileFeedback',
   GetProfileFeedback: 'GetProfileFeedback',
+  CreateProfileLink: 'CreateProfileLink',
   ReportProfile: 'ReportProfile',
   // Discovery and matching
   ProfileSearch: 'ProfileSearch',
@@ -118,9 +119,10 @@ export interface CloudFunctionSignatures {
   };
   LoadUserProfile: { params: { otherId: string }; result: Profile };
   AddProfileFeedback: { params: ProfileFeedback; result: OkResult };
+  CreateProfileLink: { params: { profileId: string }; result: { shortLink: string } };
   GetProfileFeedback: {
     params: { uid?: string; lastFeedbackDate?: Date | string; forceDisplay: boolean };
-    result: FeedbackSummary;
+    result: FeedbackAnswer;
   };
   ReportProfile: { params: { reportedUser?: string; profile: PointerValue; reason: string; match?: PointerValue }; result: OkResult };
   // Discovery and matching
