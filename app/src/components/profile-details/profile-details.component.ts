@@ -5,6 +5,7 @@ import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { PhotoDirective } from '../../directives/photo.directive';
 import { PhotoPipe } from '../../pipes/photo.pipe';
 import { ProfileAgePipe } from '../../pipes/profile-age.pipe';
+import { securePhotoAddress } from '../../pipes/profile-image-url.pipe';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { FlurryService } from '../../providers/analytics/flurry.service';
 import { isSecureScriptAddress } from '../../providers/facebook/sdk-address';
@@ -180,10 +181,9 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     }
   }
 
+  /** The share picture: the first photo's address put right, a local origin becoming `storagePath` alone. */
   getPhoto(): string {
-    let url = profilePhotoUrl(this.profile()).replace('http:', 'https:');
-    url = url.replace(/https:\/\/localhost:\d+/, this.env.storagePath);
-    return url;
+    return securePhotoAddress(profilePhotoUrl(this.profile()), this.env.storagePath, this.env.storagePath);
   }
 
   async openAliasModal(): Promise<void> {
