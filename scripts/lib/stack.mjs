@@ -10,7 +10,7 @@ import { endProcess, startService, waitForHttp } from './run.mjs';
 const host = '127.0.0.1';
 export const parseAppId = '48151623424201';
 
-export function appConfiguration({ serverPort, emulatorsUrl, environment }) {
+export function appConfiguration({ serverPort, emulatorsUrl, environment, appUrl }) {
   const template = JSON.parse(fs.readFileSync(path.join(root, 'app', 'src', 'config', 'env-configuration.local.json'), 'utf8'));
   const serverUrl = `http://${host}:${serverPort}`;
   return {
@@ -24,6 +24,7 @@ export function appConfiguration({ serverPort, emulatorsUrl, environment }) {
     facebookSdkUrl: `${emulatorsUrl}/facebook/sdk.js`,
     facebookGraphUrl: `${emulatorsUrl}/facebook/graph`,
     googleAuthUrl: `${emulatorsUrl}/google/o/oauth2/v2/auth`,
+    webUrl: appUrl,
   };
 }
 
@@ -52,6 +53,7 @@ export class Stack {
       VENNARA_HOST: host,
       VENNARA_SERVER_PORT: String(this.ports.server),
       VENNARA_PUBLIC_SERVER_URL: this.serverUrl,
+      VENNARA_APP_WEB_URL: this.appUrl,
       VENNARA_DATABASE_URI: this.cluster.uri(this.database),
       VENNARA_PARSE_APP_ID: parseAppId,
       VENNARA_MASTER_KEY: this.secrets.masterKey,
@@ -87,7 +89,7 @@ export class Stack {
       VENNARA_HOST: host,
       VENNARA_APP_PORT: String(this.ports.app),
       VENNARA_APP_DIST: appDist,
-      VENNARA_APP_CONFIG: JSON.stringify(appConfiguration({ serverPort: this.ports.server, emulatorsUrl: this.emulatorsUrl, environment: this.environment })),
+      VENNARA_APP_CONFIG: JSON.stringify(appConfiguration({ serverPort: this.ports.server, emulatorsUrl: this.emulatorsUrl, environment: this.environment, appUrl: this.appUrl })),
     });
     await Promise.all([
       waitForHttp(`${this.emulatorsUrl}/__emulators/health`, { child: emulators }),

@@ -23,6 +23,7 @@ import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
 import { createSessionVerifier } from './realtime/session-verifier.js';
 import { ParseErrorLogger } from './logging/parse-error-logger.js';
 import { clientLogRoute } from './routes/client-log-route.js';
+import { profileLinkRoute } from './routes/profile-link-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { createParseServer } from './parse-server-instance.js';
 import type { ParseSdk } from './parse-sdk.js';
@@ -126,6 +127,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   parseServer.app.disable('x-powered-by');
   app.use('/parse', parseBodyChecks(maxRequestSize), parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
+  app.use(profileLinkRoute(Parse, settings.appWebUrl));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
   app.use((_request, response) => {
     response.status(404).json({ error: 'Not found' });

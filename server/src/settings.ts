@@ -16,10 +16,19 @@ function trustProxy(value: string): boolean | number | string {
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
+function webAddress(value: string): string {
+  const url = new URL(value);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) throw new Error('VENNARA_APP_WEB_URL must be https');
+  return value.replace(/\/+$/, '');
+}
+
 export interface Settings {
   host: string;
   port: number;
   publicServerUrl: string;
+  // The app's web address, where shared profile links lead; https except on loopback.
+  appWebUrl: string;
   databaseUri: string;
   appId: string;
   masterKey: string;
@@ -64,6 +73,7 @@ export function readSettings(): Settings {
     host,
     port,
     publicServerUrl: env('VENNARA_PUBLIC_SERVER_URL', `http://${host}:${port}`),
+    appWebUrl: webAddress(env('VENNARA_APP_WEB_URL', 'http://127.0.0.1:8100')),
     databaseUri: env('VENNARA_DATABASE_URI'),
     appId: env('VENNARA_PARSE_APP_ID'),
     masterKey: env('VENNARA_MASTER_KEY'),

@@ -46,7 +46,7 @@ describe('GetProfileFeedback', () => {
     expect((await ask({ forceDisplay: false })).body).toEqual({ result: summary });
     expect((await ask({ lastFeedbackDate: '2000-01-01T00:00:00.000Z', forceDisplay: false })).body).toEqual({ result: summary });
     const later = new Date(Date.now() + 60_000).toISOString();
-    expect((await ask({ lastFeedbackDate: { __type: 'Date', iso: later }, forceDisplay: false })).body).toEqual({ result: null });
+    expect((await ask({ lastFeedbackDate: { __type: 'Date', iso: later }, forceDisplay: false })).body).toEqual({ result: {} });
     expect((await ask({ lastFeedbackDate: later, forceDisplay: true })).body).toEqual({ result: summary });
   });
 
@@ -54,7 +54,7 @@ describe('GetProfileFeedback', () => {
     const receiver = await receiverWithFeedback();
     await api('PUT', `/classes/Profile/${receiver.profileId}`, { master: true, body: { lastFeedbackDate: { __type: 'Date', iso: new Date(Date.now() + 60_000).toISOString() } } });
     const result = await callFunction('GetProfileFeedback', { lastFeedbackDate: '2000-01-01T00:00:00.000Z', forceDisplay: false }, receiver.sessionToken);
-    expect(result.body).toEqual({ result: null });
+    expect(result.body).toEqual({ result: {} });
   });
 
   it("sums only the caller's feedback whatever uid is sent", async () => {

@@ -17,4 +17,15 @@ describe('readSettings', () => {
     const real = 'https://translation.googleapis.com/language/translate/v2';
     expect(settingsWith({ VENNARA_EMULATORS_URL: 'http://127.0.0.1:5000', VENNARA_TRANSLATE_URL: real }).translateUrl).toBe(real);
   });
+
+  it.each([
+    ['https://vennara.example/', 'https://vennara.example'],
+    ['http://127.0.0.1:8100', 'http://127.0.0.1:8100'],
+  ])('takes the app web address %s', (value, expected) => {
+    expect(settingsWith({ VENNARA_APP_WEB_URL: value }).appWebUrl).toBe(expected);
+  });
+
+  it('refuses an app web address that is not https', () => {
+    expect(() => settingsWith({ VENNARA_APP_WEB_URL: 'http://vennara.example' })).toThrow('VENNARA_APP_WEB_URL must be https');
+  });
 });

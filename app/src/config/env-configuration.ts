@@ -69,6 +69,8 @@ export interface EnvConfiguration {
   websiteUrl?: string;
   /** Key of the link-shortening service; when absent the sharing service uses its own setting. */
   shortenerApiKey?: string;
+  /** The app's web address, which shared profile links lead to; https except on loopback. */
+  webUrl?: string;
 }
 
 /** The environment configuration, loaded once before the app starts. */

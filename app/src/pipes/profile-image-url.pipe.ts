@@ -17,11 +17,18 @@ export class ProfileImageUrlPipe implements PipeTransform {
   private readonly config = inject(ENV_CONFIGURATION);
 
   transform(profile: Profile | null | undefined, index = 0): string {
-    const storage = this.config.storagePath || this.config.serverUrl;
-    const fileServer = fileServerAddress(this.config.storagePath);
-    const url = profilePhotoUrl(profile, index).replace('http:', 'https:').replace(LOCAL_ORIGIN, () => storage);
-    return fileServer ? url.replace(FILE_SERVER_PREFIX, () => fileServer) : url;
+    return securePhotoAddress(profilePhotoUrl(profile, index), this.config.storagePath || this.config.serverUrl, this.config.storagePath);
   }
+}
+
+/**
+ * A photo address put right: the secure scheme, a local development origin replaced by
+ * `localReplacement`, and the host of `storagePath` as the file server before "/parse/files".
+ */
+export function securePhotoAddress(address: string, localReplacement: string, storagePath: string): string {
+  const fileServer = fileServerAddress(storagePath);
+  const url = address.replace('http:', 'https:').replace(LOCAL_ORIGIN, () => localReplacement);
+  return fileServer ? url.replace(FILE_SERVER_PREFIX, () => fileServer) : url;
 }
 
 /** "https://" + the host of `storagePath` + "/parse/files"; empty when it has no host. */

@@ -14,6 +14,7 @@ export const rateLimits = {
   TestPushNotification: { limit: 1, windowMs: 10_000 },
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
+  CreateProfileLink: { limit: 30, windowMs: hour },
   // "ReportProfile" calls whose arguments pass.
   ReportsFiled: { limit: 20, windowMs: 24 * hour },
   // "GetPhoto" calls that make a new resized copy.

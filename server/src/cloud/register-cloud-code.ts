@@ -7,6 +7,7 @@ import { optInFunctions } from './functions/opt-in.js';
 import { googleSignInFunctions } from './functions/google-sign-in.js';
 import { photoFunctions } from './functions/photos.js';
 import { profileFunctions } from './functions/profile.js';
+import { profileLinkFunctions } from './functions/profile-links.js';
 import { reportFunctions } from './functions/reports.js';
 import { swipeFunctions } from './functions/swipes.js';
 import { systemFunctions } from './functions/system.js';
@@ -27,6 +28,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...googleSignInFunctions(context),
     ...textFunctions(context),
     ...profileFunctions(context),
+    ...profileLinkFunctions(context),
     ...photoFunctions(context),
     ...feedbackFunctions(context),
     ...reportFunctions(context),

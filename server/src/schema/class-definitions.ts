@@ -139,6 +139,7 @@ export const classDefinitions: ClassDefinition[] = [
     classLevelPermissions: masterOnly({ create: signedIn }),
   },
   masterClass('ProfileFeedback', { from_uid: text, to_uid: text, pairKey: text, ...flags('option1', 'option2', 'option3', 'option4') }),
+  masterClass('ProfileLink', { code: text, profileId: text }),
   masterClass('Swipe', { from: text, to: text, liked: flag, pairKey: text }),
   masterClass('Report', {
     reportedUser: text,

@@ -16,6 +16,8 @@ const statements = [
   'CREATE INDEX IF NOT EXISTS chat_message_sender_created ON "ChatMessage" ("sender", "createdAt")',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_feedback_pair ON "ProfileFeedback" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS profile_feedback_to_created ON "ProfileFeedback" ("to_uid", "createdAt")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS profile_link_code ON "ProfileLink" ("code")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS profile_link_profile ON "ProfileLink" ("profileId")',
   'CREATE UNIQUE INDEX IF NOT EXISTS swipe_pair ON "Swipe" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS swipe_to_liked ON "Swipe" ("to", "liked")',
   'CREATE INDEX IF NOT EXISTS swipe_from_liked ON "Swipe" ("from", "liked")',

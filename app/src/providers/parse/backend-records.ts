@@ -194,6 +194,9 @@ export interface FeedbackSummary {
   option4: number;
 }
 
+/** The answer of "GetProfileFeedback": a summary, or {} when there is nothing new to show. */
+export type FeedbackAnswer = FeedbackSummary | Record<string, never>;
+
 /** The arguments of a profile search, copied from the own profile. */
 export type SearchCriteria = Pick<
   Profile,

@@ -4,6 +4,7 @@ import type {
   ClinicsQuestion,
   CountResult,
   DeletedResult,
+  FeedbackAnswer,
   FeedbackSummary,
   LanguageEntry,
   Match,
@@ -39,6 +40,7 @@ export const CloudFunction = {
   LoadUserProfile: 'LoadUserProfile',
   AddProfileFeedback: 'AddProfileFeedback',
   GetProfileFeedback: 'GetProfileFeedback',
+  CreateProfileLink: 'CreateProfileLink',
   ReportProfile: 'ReportProfile',
   // Discovery and matching
   ProfileSearch: 'ProfileSearch',
@@ -119,9 +121,10 @@ export interface CloudFunctionSignatures {
   };
   LoadUserProfile: { params: { otherId: string }; result: Profile };
   AddProfileFeedback: { params: ProfileFeedback; result: OkResult };
+  CreateProfileLink: { params: { profileId: string }; result: { shortLink: string } };
   GetProfileFeedback: {
     params: { uid?: string; lastFeedbackDate?: Date | string; forceDisplay: boolean };
-    result: FeedbackSummary;
+    result: FeedbackAnswer;
   };
   ReportProfile: { params: { reportedUser?: string; profile: PointerValue; reason: string; match?: PointerValue }; result: OkResult };
   // Discovery and matching

@@ -13,7 +13,7 @@ import {
   ClinicsQuestion,
   CountResult,
   FacebookAuthData,
-  FeedbackSummary,
+  FeedbackAnswer,
   LanguageEntry,
   Match,
   DeletedResult,
@@ -339,11 +339,15 @@ export class ParseService {
     return this.runCloud(CloudFunction.AddProfileFeedback, feedback);
   }
 
+  createProfileLink(profileId: string): Promise<{ shortLink: string } | undefined> {
+    return this.runCloud(CloudFunction.CreateProfileLink, { profileId });
+  }
+
   getProfileFeedback(
     uid: string | undefined,
     lastFeedbackDate: Date | string | undefined,
     forceDisplay: boolean,
-  ): Promise<FeedbackSummary | undefined> {
+  ): Promise<FeedbackAnswer | undefined> {
     return this.runCloud(CloudFunction.GetProfileFeedback, { uid, lastFeedbackDate, forceDisplay });
   }
 

@@ -3,7 +3,7 @@ import { GEOCODING, GeocodingError } from '../../platform/geocoding/geocoding';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
-import { FeedbackSummary, OkResult, Profile, ProfileFeedback, ProfileUpdate } from '../parse/backend-records';
+import { FeedbackAnswer, OkResult, Profile, ProfileFeedback, ProfileUpdate } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { GeocodedAddress, geocodedAddress } from './geocoded-address';
 
@@ -83,6 +83,11 @@ export class ProfileService {
   }
 
   /** A deep copy of the cached profile; its dates are ISO-8601 texts. */
+  /** Whether a profile is cached (none after a log-out). */
+  hasProfile(): boolean {
+    return !!this.profile;
+  }
+
   getProfile(): Profile {
     if (!this.profile) {
       throw new Error(PROFILE_NOT_LOADED);
@@ -246,8 +251,8 @@ export class ProfileService {
     this.parse.addProfileFeedback(feedback).catch((error: unknown) => this.log.warn('Sending profile feedback failed', error));
   }
 
-  /** The counts of the feedback on the own profile, or nothing when there is none to show. */
-  getFeedback(forceDisplay: boolean): Promise<FeedbackSummary | undefined> {
+  /** The counts of the feedback on the own profile, {} when there is none to show, nothing on failure. */
+  getFeedback(forceDisplay: boolean): Promise<FeedbackAnswer | undefined> {
     return this.parse.getProfileFeedback(this.profile?.uid, this.profile?.lastFeedbackDate, forceDisplay);
   }
 

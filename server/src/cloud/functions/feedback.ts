@@ -24,7 +24,7 @@ export function feedbackFunctions({ Parse }: CloudContext) {
       return { ok: true };
     }),
 
-    // The counts, when asked for or when feedback came in since the member last looked; else nothing.
+    // The counts, when asked for or when feedback came in since the member last looked; else {}.
     define('GetProfileFeedback', 'member', async ({ user, args }) => {
       const sent = args.has('lastFeedbackDate') && args.raw('lastFeedbackDate') !== null ? args.date('lastFeedbackDate') : undefined;
       const forceDisplay = args.has('forceDisplay') ? args.flag('forceDisplay') : false;
@@ -32,7 +32,7 @@ export function feedbackFunctions({ Parse }: CloudContext) {
       if (!forceDisplay) {
         const lastLooked: Date | undefined = (await findProfileOf(Parse, user.id!))?.get('lastFeedbackDate') ?? sent;
         const newer = lastLooked ? received().greaterThan('updatedAt', lastLooked) : received();
-        if (!(await newer.first(master))) return null;
+        if (!(await newer.first(master))) return {};
       }
       const counts = await Promise.all(options.map((option) => received().equalTo(option, true).count(master)));
       return Object.fromEntries(options.map((option, index) => [option, counts[index]]));

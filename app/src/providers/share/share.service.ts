@@ -1,0 +1,59 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Share } from '@capacitor/share';
+import { Log } from '../log/log';
+import { ParseService } from '../parse/parse.service';
+import { TranslatePipe } from '../../pipes/translate.pipe';
+import { UIUtil } from '../ui/ui-util';
+import { UserService } from '../user/user.service';
+
+/** The answer of the link shortening: the short link. */
+export interface ShortLinkAnswer {
+  shortLink: string;
+}
+
+/**
+ * Shares a member's profile: the profile's web link becomes a short link of our own server
+ * ("/l/<code>"), handed with the message to the share sheet, the browser's share function, or
+ * else copied to the clipboard.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShareService {
+  private readonly parse = inject(ParseService);
+  private readonly log = inject(Log);
+  private readonly ui = inject(UIUtil);
+  private readonly translate = new TranslatePipe(inject(UserService));
+
+  /** The short link of a profile link ".../app/profile/<id>"; fails when the server gives none. */
+  async createDynamicLink(link: string, _title: string, _description: string, _picture: string): Promise<ShortLinkAnswer> {
+    const profileId = /\/app\/profile\/([^/?#]+)$/.exec(link)?.[1];
+    const answer = profileId ? await this.parse.createProfileLink(decodeURIComponent(profileId)) : undefined;
+    if (!answer?.shortLink) throw new Error('No short link');
+    return answer;
+  }
+
+  async share(message: string, subject: string, link: string, picture: string): Promise<void> {
+    this.log.info('share() - ' + link);
+    const { shortLink } = await this.createDynamicLink(link, subject, message, picture);
+    const text = shortLink + ' \r ' + message;
+    if (!(await Share.canShare()).value) {
+      await this.copy(text);
+      return;
+    }
+    // The share sheet of a phone gets the short link; a browser's gets the profile link itself.
+    const url = Capacitor.isNativePlatform() ? shortLink : link;
+    Share.share({ title: subject, text, url }).then(
+      () => this.log.info('Successful share'),
+      (error: unknown) => this.log.error('Error sharing:', error),
+    );
+  }
+
+  private async copy(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+      await this.ui.toast(this.translate.transform('SHARE_LINK_COPIED'));
+    } catch (error) {
+      this.log.error('Error with social sharing', error);
+    }
+  }
+}

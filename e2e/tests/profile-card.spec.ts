@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appId, createMember, expectScreen, rest, type TestMember } from './support.js';
+
+// Signs in by password, the way the app keeps a session (the test sign-in has a tight limit per address).
+async function signIn(page: Page, member: TestMember): Promise<void> {
+  const user = await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD });
+  if (!user?.sessionToken) throw new Error(`Sign-in failed: ${JSON.stringify(user)}`);
+  await page.goto('/env-configuration.json');
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: `Parse/${appId}/currentUser`, value: JSON.stringify({ ...user, className: '_User' }) });
+}
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'My profile' }).click();
+  await expectScreen(page, 'ProfileViewPage');
+}
+
+test('the own profile screen shows the card with the photo and the self-id badges', async ({ page }) => {
+  const member = await createMember({ profile: { name: 'Ann', personSperm: true, personWomb: true } });
+  await signIn(page, member);
+  await openOwnProfile(page);
+  const card = page.locator('profile-details');
+  await expect(card.locator('.name')).toContainText('Ann, 36');
+  await expect(card.locator('.photos .slide > img.full')).toHaveAttribute('src', /\/parse\/files\//);
+  await expect(card.locator('.distance')).toHaveText('1km away');
+  const badges = card.locator('.badge');
+  await expect(badges).toHaveCount(2);
+  await expect(badges.nth(0)).toHaveAttribute('src', 'assets/img/Badges/active-Sperm.svg');
+  await expect(badges.nth(1)).toHaveAttribute('src', 'assets/img/Badges/active-Womb.svg');
+  await expect(card.locator('.flag')).toHaveAttribute('src', 'assets/img/flags/gb.svg');
+  await page.screenshot({ path: 'test-results/own-profile.png' });
+});
+
+test("a shared short link opens the masquerading member's profile under the alias for another member", async ({ page, browser }) => {
+  const [sharer, viewer] = [await createMember({ profile: { name: 'Ann Real', alias: 'Rose' } }), await createMember()];
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, sharer);
+  await openOwnProfile(page);
+  await expect(page.locator('profile-details .name')).toContainText('Rose, 36');
+  await page.locator('profile-details .share').click();
+  await expect(page.locator('ion-toast')).toContainText('The link is copied.');
+  const shared = await page.evaluate(() => navigator.clipboard.readText());
+  const shortLink = /^(\S+) \r /.exec(shared)?.[1];
+  expect(shortLink).toMatch(/\/l\/[A-Za-z0-9_-]{8}$/);
+
+  const other = await browser.newContext();
+  const otherPage = await other.newPage();
+  await signIn(otherPage, viewer);
+  await otherPage.goto(shortLink!);
+  await expectScreen(otherPage, 'SearchProfilePage');
+  await expect(otherPage.locator('ion-title').last()).toContainText('Rose');
+  await expect(otherPage.locator('ion-content').last()).not.toContainText('Ann Real');
+  await other.close();
+});

@@ -1,0 +1,23 @@
+// Short codes of shared profile links: one per profile, kept for good.
+import { randomBytes } from 'node:crypto';
+import { master, type ParseSdk } from '../parse-sdk.js';
+
+const newCode = () => randomBytes(6).toString('base64url');
+
+export async function profileLinkCode(Parse: ParseSdk, profileId: string): Promise<string> {
+  const existing = await new Parse.Query('ProfileLink').equalTo('profileId', profileId).first(master);
+  if (existing) return existing.get('code');
+  try {
+    const created = await new Parse.Object('ProfileLink', { profileId, code: newCode() }).save(null, master);
+    return created.get('code');
+  } catch (error) {
+    // Made by a call running at the same time (both fields are unique).
+    if ((error as Parse.Error).code !== Parse.Error.DUPLICATE_VALUE) throw error;
+    return profileLinkCode(Parse, profileId);
+  }
+}
+
+export async function profileIdOfCode(Parse: ParseSdk, code: string): Promise<string | undefined> {
+  const link = await new Parse.Query('ProfileLink').equalTo('code', code).first(master);
+  return link?.get('profileId');
+}
