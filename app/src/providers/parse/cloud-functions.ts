@@ -5,7 +5,6 @@ import type {
   CountResult,
   DeletedResult,
   FeedbackAnswer,
-  FeedbackSummary,
   LanguageEntry,
   Match,
   OkResult,
