@@ -7,7 +7,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
@@ -64,6 +63,7 @@ import { ParseService } from '../providers/parse/parse.service';
 import { pushInstallationLink } from '../providers/parse/push-installation-link';
 import { pushSocketLink } from '../providers/socket/push-socket-link';
 import { APP_SCREENS } from './app-screens';
+import { provideIonic } from './provide-ionic';
 
 /** The application's providers, given the environment configuration loaded before start. */
 export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
@@ -73,7 +73,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration): Application
     providers: [
       provideZonelessChangeDetection(),
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
+      provideIonic({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
       provideScreens(APP_SCREENS),

@@ -1,5 +1,4 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
@@ -27,7 +26,12 @@ import { NetworkService } from '../providers/network/network.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../platform/push/push-payload';
-import { OVERLAY_PRELOAD_DELAY_MS, preloadOverlayControllers } from '../providers/ui/overlay-controllers';
+import {
+  OVERLAY_PRELOAD_DELAY_MS,
+  lazyController,
+  loadModalController,
+  preloadOverlayControllers,
+} from '../providers/ui/overlay-controllers';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
 
@@ -90,7 +94,7 @@ export class StartUp {
 
   constructor() {
     inject(LoginSequenceListener);
-    const modalCtrl = inject(ModalController);
+    const modalCtrl = lazyController(loadModalController);
     const screens = inject(Screens);
     this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
     this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
