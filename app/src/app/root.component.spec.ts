@@ -49,7 +49,7 @@ import { SUPPORT_MESSENGER_MISSING } from '../providers/support-messenger/suppor
 import { UIUtil } from '../providers/ui/ui-util';
 import { UserService } from '../providers/user/user.service';
 import { PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
-import { GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
+import { AFTER_FIRST_SCREEN_DELAY_MS, GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
 
 const MENU_TITLES = [
   'MENU_SWIPEY_SCREEN_LABEL',
@@ -353,6 +353,16 @@ describe('RootComponent', () => {
       expect(flurry.logEvent).toHaveBeenCalledWith('AppLaunch');
       expect(intercom.callsOf('setInAppMessageVisibility')).toEqual([['VISIBLE']]);
       expect(next.mock.calls).toEqual([[launched]]);
+    });
+
+    it('fetches the backend client only once the first screen has had its time to paint', async () => {
+      vi.useFakeTimers();
+      const { startUp, parse } = setUp();
+
+      await startUp.initializeApp();
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS - 1);
+      expect(parse.loadClient).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 

@@ -27,7 +27,6 @@ import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../platform/push/push-payload';
 import {
-  OVERLAY_PRELOAD_DELAY_MS,
   lazyController,
   loadModalController,
   preloadOverlayControllers,
@@ -38,6 +37,8 @@ import { GateModal } from './gate-modal';
 /** The member is logged out this long after a maintenance or banned signal. */
 export const GATE_LOGOUT_DELAY_MS = 500;
 export const SPLASH_HIDE_DELAY_MS = 100;
+/** Delay after the start-up before the code that the first screen does without is fetched. */
+export const AFTER_FIRST_SCREEN_DELAY_MS = 1000;
 
 /** Configuration fields that name keys or secrets stay out of the log. */
 const SECRET_CONFIG_FIELD = /key|secret|token|password/i;
@@ -172,11 +173,12 @@ export class StartUp {
     } else {
       this.loginSequence.next(this.openPushNotification);
     }
-    // The first screen is up: fetch the backend client now rather than on the first tap.
-    this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
-    this.later(OVERLAY_PRELOAD_DELAY_MS, () =>
-      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error))),
-    );
+    // Once the first screen has painted, fetch the backend client and the overlays rather than on
+    // the first tap; fetched earlier, they would hold up that paint. What needs them sooner loads them.
+    this.later(AFTER_FIRST_SCREEN_DELAY_MS, () => {
+      this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
+      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error)));
+    });
   }
 
   /**

@@ -8,9 +8,6 @@ export const loadAlertController = () => import('@ionic/angular/alert-controller
 export const loadModalController = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
 export const loadPopoverController = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
 
-/** Delay after the start-up before the overlays' code is fetched. */
-export const OVERLAY_PRELOAD_DELAY_MS = 1000;
-
 /**
  * Fetches the overlays' code while the connection is there: the failures they tell of, and the
  * network alert itself, often come when it is gone. A failed fetch is tried again on first use.
