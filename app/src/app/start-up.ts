@@ -158,6 +158,8 @@ export class StartUp {
 
     this.checkConfig();
     const maintenance = await this.loadConfig();
+    // The first screen shows what the configuration changed before the rest of the start-up runs.
+    await new Promise((resolve) => setTimeout(resolve));
 
     const trackingId = this.config.get<string>(RemoteConfigKeys.gaTrackingId, this.analyticsDefaults.gaTrackingId);
     this.reportFailure(this.googleAnalytics.startTrackerWithId(trackingId ?? ''));
