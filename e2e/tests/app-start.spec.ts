@@ -12,8 +12,10 @@ test('the production build starts on the log-in screen without errors', async ({
 // Texts that only the bundled code of each library holds.
 const BACKEND_CLIENT = 'You need to call Parse.initialize before using Parse';
 const SOCKET_CLIENT = 'io client disconnect';
+/** Code the first screen does not use: the Angular router and the modal and popover components. */
+const NOT_AT_START = ['urlUpdateStrategy', 'modal-wrapper', 'popover-arrow'];
 
-test('the first screen comes without the backend client and the socket client; the backend client follows', async ({ page, request }) => {
+test('the first screen comes without the backend client, the socket client, the router and the modal and popover; the backend client follows', async ({ page, request }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
@@ -29,6 +31,7 @@ test('the first screen comes without the backend client and the socket client; t
 
   expect(initialFiles.length).toBeGreaterThan(0);
   expect(initial.filter((code) => code.includes(BACKEND_CLIENT) || code.includes(SOCKET_CLIENT))).toEqual([]);
+  expect(NOT_AT_START.filter((marker) => initial.some((code) => code.includes(marker)))).toEqual([]);
   const loaded = async (marker: string) => (await Promise.all(scripts)).some((code) => code.includes(marker));
   await expect.poll(() => loaded(BACKEND_CLIENT)).toBe(true);
   expect(await loaded(SOCKET_CLIENT)).toBe(false);

@@ -9,7 +9,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
@@ -60,23 +59,29 @@ import { SPLASH_SCREEN } from '../platform/splash-screen/splash-screen';
 import { WebSplashScreen } from '../platform/splash-screen/splash-screen.web';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { WebStatusBar } from '../platform/status-bar/status-bar.web';
+import { EARLY_REMOTE_CONFIG } from '../providers/config/remote-config-source';
 import { LoggingErrorHandler } from '../providers/log/logging-error-handler';
 import { provideScreens } from '../providers/navigation/screens';
 import { ParseService } from '../providers/parse/parse.service';
 import { pushInstallationLink } from '../providers/parse/push-installation-link';
 import { pushSocketLink } from '../providers/socket/push-socket-link';
 import { APP_SCREENS } from './app-screens';
+import { provideIonic } from './provide-ionic';
 
-/** The application's providers, given the environment configuration loaded before start. */
-export function createAppConfig(envConfiguration: EnvConfiguration): ApplicationConfig {
+/**
+ * The application's providers, given the environment configuration loaded before start and the
+ * request for the remote configuration sent meanwhile.
+ */
+export function createAppConfig(envConfiguration: EnvConfiguration, earlyRemoteConfig?: Promise<Response>): ApplicationConfig {
   // Inside the phone shell the device members serve; in a browser the web members.
   const phone = Capacitor.isNativePlatform();
   return {
     providers: [
       provideZonelessChangeDetection(),
       provideBrowserGlobalErrorListeners(),
-      provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
+      provideIonic({ useSetInputAPI: true, swipeBackEnabled: false, backButtonText: '' }),
       { provide: ENV_CONFIGURATION, useValue: envConfiguration },
+      { provide: EARLY_REMOTE_CONFIG, useValue: earlyRemoteConfig },
       { provide: ErrorHandler, useClass: LoggingErrorHandler },
       provideScreens(APP_SCREENS),
       // Created at start-up, so its push bridge is connected; the client library loads after the first screen.

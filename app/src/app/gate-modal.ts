@@ -1,5 +1,5 @@
 import { PageComponent } from '../providers/navigation/screens';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * A modal that nothing in the app closes (the maintenance and banned notices): created on first
@@ -10,7 +10,7 @@ export class GateModal {
   private onScreen = false;
 
   constructor(
-    private readonly modalCtrl: ModalController,
+    private readonly modalCtrl: () => Promise<ModalController>,
     private readonly loadComponent: () => Promise<PageComponent>,
   ) {}
 
@@ -20,8 +20,8 @@ export class GateModal {
     }
     this.onScreen = true;
     try {
-      this.modal ??= this.loadComponent().then((component) =>
-        this.modalCtrl.create({ component, backdropDismiss: false, canDismiss: false }),
+      this.modal ??= Promise.all([this.loadComponent(), this.modalCtrl()]).then(([component, modalCtrl]) =>
+        modalCtrl.create({ component, backdropDismiss: false, canDismiss: false }),
       );
       const modal = await this.modal;
       await modal.present();

@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { buildOutline, chatbubblesOutline, mailOutline, peopleOutline, personOutline, settingsOutline } from 'ionicons/icons';
 
 /** Registers the menu's icon names with the icon set. */

@@ -49,7 +49,7 @@ import { SUPPORT_MESSENGER_MISSING } from '../providers/support-messenger/suppor
 import { UIUtil } from '../providers/ui/ui-util';
 import { UserService } from '../providers/user/user.service';
 import { PAGE_VIEW_REPORT_DELAY_MS, RootComponent } from './root.component';
-import { GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
+import { AFTER_FIRST_SCREEN_DELAY_MS, GATE_LOGOUT_DELAY_MS, StartUp } from './start-up';
 
 const MENU_TITLES = [
   'MENU_SWIPEY_SCREEN_LABEL',
@@ -209,6 +209,13 @@ function setUp(options: Options = {}) {
   };
 }
 
+/** The start-up under fake timers: it lets the screen render after the configuration load. */
+async function startWithFakeTimers(startUp: StartUp): Promise<void> {
+  const started = startUp.initializeApp();
+  await vi.advanceTimersByTimeAsync(0);
+  await started;
+}
+
 describe('RootComponent', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -353,6 +360,31 @@ describe('RootComponent', () => {
       expect(flurry.logEvent).toHaveBeenCalledWith('AppLaunch');
       expect(intercom.callsOf('setInAppMessageVisibility')).toEqual([['VISIBLE']]);
       expect(next.mock.calls).toEqual([[launched]]);
+    });
+
+    it('lets the screen show the loaded configuration before the login sequence runs', async () => {
+      vi.useFakeTimers();
+      const { startUp, config, next } = setUp();
+
+      const started = startUp.initializeApp();
+      for (let turn = 0; turn < 10; turn++) {
+        await Promise.resolve();
+      }
+      expect(config.loadConfig).toHaveBeenCalled();
+      expect(next).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(0);
+      await started;
+      expect(next).toHaveBeenCalledTimes(1);
+    });
+
+    it('fetches the backend client only once the first screen has had its time to paint', async () => {
+      vi.useFakeTimers();
+      const { startUp, parse } = setUp();
+
+      await startWithFakeTimers(startUp);
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS - 1);
+      expect(parse.loadClient).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
       expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 
@@ -402,7 +434,7 @@ describe('RootComponent', () => {
     ])('%s: one modal, presented once, the menu off, a logout 500 ms after each signal', async (_case, signal, page) => {
       vi.useFakeTimers();
       const fixture = setUp();
-      await fixture.startUp.initializeApp();
+      await startWithFakeTimers(fixture.startUp);
       fixture.signIn(false);
 
       signal(fixture);

@@ -1,5 +1,4 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration';
@@ -27,13 +26,19 @@ import { NetworkService } from '../providers/network/network.service';
 import { errorForLog } from '../providers/parse/cloud-call-log';
 import { ParseService } from '../providers/parse/parse.service';
 import { PushPayload } from '../platform/push/push-payload';
-import { OVERLAY_PRELOAD_DELAY_MS, preloadOverlayControllers } from '../providers/ui/overlay-controllers';
+import {
+  lazyController,
+  loadModalController,
+  preloadOverlayControllers,
+} from '../providers/ui/overlay-controllers';
 import { UserService } from '../providers/user/user.service';
 import { GateModal } from './gate-modal';
 
 /** The member is logged out this long after a maintenance or banned signal. */
 export const GATE_LOGOUT_DELAY_MS = 500;
 export const SPLASH_HIDE_DELAY_MS = 100;
+/** Delay after the start-up before the code that the first screen does without is fetched. */
+export const AFTER_FIRST_SCREEN_DELAY_MS = 1000;
 
 /** Configuration fields that name keys or secrets stay out of the log. */
 const SECRET_CONFIG_FIELD = /key|secret|token|password/i;
@@ -90,7 +95,7 @@ export class StartUp {
 
   constructor() {
     inject(LoginSequenceListener);
-    const modalCtrl = inject(ModalController);
+    const modalCtrl = lazyController(loadModalController);
     const screens = inject(Screens);
     this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
     this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
@@ -153,6 +158,8 @@ export class StartUp {
 
     this.checkConfig();
     const maintenance = await this.loadConfig();
+    // The first screen shows what the configuration changed before the rest of the start-up runs.
+    await new Promise((resolve) => setTimeout(resolve));
 
     const trackingId = this.config.get<string>(RemoteConfigKeys.gaTrackingId, this.analyticsDefaults.gaTrackingId);
     this.reportFailure(this.googleAnalytics.startTrackerWithId(trackingId ?? ''));
@@ -168,11 +175,12 @@ export class StartUp {
     } else {
       this.loginSequence.next(this.openPushNotification);
     }
-    // The first screen is up: fetch the backend client now rather than on the first tap.
-    this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
-    this.later(OVERLAY_PRELOAD_DELAY_MS, () =>
-      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error))),
-    );
+    // Once the first screen has painted, fetch the backend client and the overlays rather than on
+    // the first tap; fetched earlier, they would hold up that paint. What needs them sooner loads them.
+    this.later(AFTER_FIRST_SCREEN_DELAY_MS, () => {
+      this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
+      preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error)));
+    });
   }
 
   /**

@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { ellipsisVertical } from 'ionicons/icons';
 import { TranslatePipe } from '../../pipes/translate.pipe';
 import { ProfileService } from '../../providers/profile/profile.service';

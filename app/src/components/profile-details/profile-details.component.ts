@@ -1,6 +1,4 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { PhotoDirective } from '../../directives/photo.directive';
 import { PhotoPipe } from '../../pipes/photo.pipe';
@@ -23,6 +21,7 @@ import { ProfileAliasModal, type AliasResult } from '../profile-alias/profile-al
 import { SelfIdsPopover } from '../self-ids/self-ids.popover';
 import { TimewarpComponent } from '../timewarp/timewarp.component';
 import { MASQUERADE_ICON, addressLine, distanceText, flagPath, selfIdBadges, shownName } from './profile-card-display';
+import { lazyController, loadModalController, loadPopoverController } from '../../providers/ui/overlay-controllers';
 
 /** How long the masquerade notice stays. */
 export const MASQUERADE_NOTICE_MS = 10000;
@@ -45,8 +44,8 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly flurry = inject(FlurryService);
   private readonly analytics = inject(Analytics);
   private readonly shareService = inject(ShareService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modalCtrl = lazyController(loadModalController);
+  private readonly popoverCtrl = lazyController(loadPopoverController);
   private readonly env = inject(ENV_CONFIGURATION);
   private readonly instructions = inject(InstructionsService);
   private readonly pagesExplored = inject(PagesExploredService);
@@ -122,7 +121,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
 
   async presentPopover(): Promise<void> {
     this.log('UserProfilePopOver');
-    const popover = await this.popoverCtrl.create({ component: SelfIdsPopover });
+    const popover = await (await this.popoverCtrl()).create({ component: SelfIdsPopover });
     await popover.present();
   }
 
@@ -189,7 +188,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   async openAliasModal(): Promise<void> {
     const profile = this.profile();
     if (profile.uid !== this.userService.currentUser()?.id) return;
-    const modal = await this.modalCtrl.create({ component: ProfileAliasModal, componentProps: { alias: profile.alias } });
+    const modal = await (await this.modalCtrl()).create({ component: ProfileAliasModal, componentProps: { alias: profile.alias } });
     await modal.present();
     const result = (await modal.onDidDismiss<AliasResult>()).data;
     if (!result?.success) return;

@@ -4,18 +4,19 @@ import testConfiguration from '../../config/env-configuration.test.json';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { FakeLocalStorage } from '../../platform/local-storage/local-storage.fake';
 import { isMaintenanceError } from '../parse/backend-error';
-import { RemoteConfigSource } from './remote-config-source';
+import { EARLY_REMOTE_CONFIG, RemoteConfigSource } from './remote-config-source';
 
 describe('RemoteConfigSource', () => {
   let storage: FakeLocalStorage;
 
-  function setUp(answer: () => Promise<Response>) {
+  function setUp(answer: () => Promise<Response>, early?: () => Promise<Response>) {
     storage = new FakeLocalStorage();
     const fetch = vi.spyOn(window, 'fetch').mockImplementation(answer);
     TestBed.configureTestingModule({
       providers: [
         { provide: ENV_CONFIGURATION, useValue: testConfiguration },
         { provide: LOCAL_STORAGE, useValue: storage },
+        { provide: EARLY_REMOTE_CONFIG, useFactory: early ?? (() => undefined) },
       ],
     });
     return { source: TestBed.inject(RemoteConfigSource), fetch };
@@ -52,5 +53,29 @@ describe('RemoteConfigSource', () => {
     expect(error).toMatchObject(failure);
     expect(isMaintenanceError(error)).toBe(maintenance);
     expect(source.held()).toEqual({});
+  });
+
+  it('answers the first fetch with the request sent while the app started, and asks again after', async () => {
+    const { source, fetch } = setUp(
+      async () => Response.json({ params: { maintenance: false } }),
+      async () => Response.json({ params: { maintenance: true } }),
+    );
+
+    await expect(source.fetch()).resolves.toEqual({ maintenance: true });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(source.held()).toEqual({ maintenance: true });
+    await expect(source.fetch()).resolves.toEqual({ maintenance: false });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the first fetch as the early request failed', async () => {
+    const { source } = setUp(
+      async () => Response.json({ params: {} }),
+      async () => Response.json({ code: 503, error: 'Server is on Maintenance' }, { status: 503 }),
+    );
+
+    const error = await source.fetch().catch((caught: unknown) => caught);
+
+    expect(isMaintenanceError(error)).toBe(true);
   });
 });

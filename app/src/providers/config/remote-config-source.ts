@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ENV_CONFIGURATION, EnvConfiguration } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { BackendError, ErrorCode } from '../parse/backend-error';
 import { backendUrl } from '../parse/parse-sdk';
@@ -13,6 +13,18 @@ function backendFailure(code: number, message: string): Error & BackendError {
   return Object.assign(new Error(message), { code, message });
 }
 
+/** The request for the remote configuration, in the library's form: a plain-text body, so that no preflight is needed. */
+export function requestRemoteConfig(config: EnvConfiguration): Promise<Response> {
+  return fetch(backendUrl(config.serverUrl, config.parseMount) + '/config', {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/plain' },
+    body: JSON.stringify({ _method: 'GET', _ApplicationId: config.parseAppId }),
+  });
+}
+
+/** The request for the remote configuration sent while the app starts, if any; the first fetch reads its answer. */
+export const EARLY_REMOTE_CONFIG = new InjectionToken<Promise<Response> | undefined>('EarlyRemoteConfig');
+
 /**
  * The backend's remote configuration, read over the Parse Server protocol without the client
  * library, so that the start-up does not wait for it. The last fetched configuration is kept in
@@ -22,6 +34,7 @@ function backendFailure(code: number, message: string): Error & BackendError {
 export class RemoteConfigSource {
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly storage = inject(LOCAL_STORAGE);
+  private early = inject(EARLY_REMOTE_CONFIG, { optional: true }) ?? undefined;
 
   private get storageKey(): string {
     return 'Parse/' + this.config.parseAppId + '/currentConfig';
@@ -38,18 +51,16 @@ export class RemoteConfigSource {
   }
 
   /**
-   * Fetches the configuration. Fails as the library would: code 100 when the backend cannot be
-   * reached, otherwise with the backend's code and error text.
+   * Fetches the configuration; the first fetch reads the answer of the early request when there is
+   * one. Fails as the library would: code 100 when the backend cannot be reached, otherwise with the
+   * backend's code and error text.
    */
   async fetch(): Promise<ConfigValues> {
+    const early = this.early;
+    this.early = undefined;
     let response: Response;
     try {
-      // The library's form of the request: a plain-text body, so that no preflight is needed.
-      response = await fetch(backendUrl(this.config.serverUrl, this.config.parseMount) + '/config', {
-        method: 'POST',
-        headers: { 'Content-Type': 'text/plain' },
-        body: JSON.stringify({ _method: 'GET', _ApplicationId: this.config.parseAppId }),
-      });
+      response = await (early ?? requestRemoteConfig(this.config));
     } catch {
       throw backendFailure(ErrorCode.connectionFailed, CONNECT_FAILURE);
     }

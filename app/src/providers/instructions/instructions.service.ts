@@ -1,8 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
+import { lazyController, loadModalController, loadPopoverController } from '../ui/overlay-controllers';
 import { InstructionText, InstructionTexts } from './instruction-texts';
 
 /**
@@ -14,8 +13,8 @@ export class InstructionsService {
   /** The popover that `alert` opened last. */
   popover?: HTMLIonPopoverElement;
 
-  private readonly popoverCtrl = inject(PopoverController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = lazyController(loadPopoverController);
+  private readonly modalCtrl = lazyController(loadModalController);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly profileService = inject(ProfileService);
 
@@ -24,9 +23,9 @@ export class InstructionsService {
    * (style class "instructions"); not waited for.
    */
   alert(title: string, message: string, component?: Type<unknown>, icon?: string): void {
-    void (component ? Promise.resolve(component) : loadInstructionPage())
-      .then((popoverComponent) =>
-        this.popoverCtrl.create({
+    void Promise.all([component ?? loadInstructionPage(), this.popoverCtrl()])
+      .then(([popoverComponent, popoverCtrl]) =>
+        popoverCtrl.create({
           component: popoverComponent,
           componentProps: { title, message, icon },
           cssClass: 'instructions',
@@ -61,8 +60,8 @@ export class InstructionsService {
     if (this.profileService.tooltipHasShown(tooltipKey)) {
       return;
     }
-    void import('../../components/instructions/label-instruction.page')
-      .then(({ LabelInstructionPage }) => this.modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }))
+    void Promise.all([import('../../components/instructions/label-instruction.page'), this.modalCtrl()])
+      .then(([{ LabelInstructionPage }, modalCtrl]) => modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }))
       .then((modal) => modal.present());
   }
 }

@@ -1,10 +1,16 @@
-import { EnvironmentInjector, Injectable, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { lazyController, loadAlertController } from './overlay-controllers';
 
 @Injectable({ providedIn: 'root' })
 class OverlayController {}
+
+/** Like the modal and popover controllers: provided nowhere. */
+@Injectable()
+class UnprovidedController {
+  readonly overlay = inject(OverlayController);
+}
 
 describe('lazyController', () => {
   const controllerOf = <T>(load: () => Promise<new () => T>) =>
@@ -35,5 +41,15 @@ describe('lazyController', () => {
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: fake }] });
 
     expect(await controllerOf(loadAlertController)()).toBe(fake);
+  });
+
+  it('builds a controller that nothing provides once, in an injector below the caller', async () => {
+    const controller = controllerOf(async () => UnprovidedController);
+
+    const first = await controller();
+
+    expect(first).toBeInstanceOf(UnprovidedController);
+    expect(first.overlay).toBe(TestBed.inject(OverlayController));
+    expect(await controller()).toBe(first);
   });
 });

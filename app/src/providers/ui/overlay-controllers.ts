@@ -1,4 +1,4 @@
-import { Injector, ProviderToken, inject } from '@angular/core';
+import { EnvironmentInjector, Type, createEnvironmentInjector, inject } from '@angular/core';
 
 // Importing an overlay controller registers its overlay component, so these load on first use
 // rather than with the first download.
@@ -8,9 +8,6 @@ export const loadAlertController = () => import('@ionic/angular/alert-controller
 export const loadActionSheetController = () => import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController);
 export const loadModalController = () => import('@ionic/angular/modal-controller').then((m) => m.ModalController);
 export const loadPopoverController = () => import('@ionic/angular/popover-controller').then((m) => m.PopoverController);
-
-/** Delay after the start-up before the overlays' code is fetched. */
-export const OVERLAY_PRELOAD_DELAY_MS = 1000;
 
 /**
  * Fetches the overlays' code while the connection is there: the failures they tell of, and the
@@ -22,14 +19,17 @@ export function preloadOverlayControllers(): Promise<unknown> {
 
 /**
  * An overlay controller loaded on first use. Call in an injection context; a failed load is tried
- * again on the next use.
+ * again on the next use. A controller that the injector does not provide (the modal and popover
+ * controllers) gets an injector of its own below it.
  */
-export function lazyController<T>(load: () => Promise<ProviderToken<T>>): () => Promise<T> {
-  const injector = inject(Injector);
+export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const injector = inject(EnvironmentInjector);
   let controller: Promise<T> | undefined;
   return () => {
     if (!controller) {
-      const loading = load().then((token) => injector.get(token));
+      const loading = load().then(
+        (type) => injector.get(type, null) ?? createEnvironmentInjector([type], injector).get(type),
+      );
       loading.catch(() => {
         if (controller === loading) {
           controller = undefined;

@@ -8,7 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { arrowBack } from 'ionicons/icons';
 import { MapPoint } from '../../../platform/map/map-library';
 import { TranslatePipe } from '../../../pipes/translate.pipe';

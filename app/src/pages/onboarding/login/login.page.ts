@@ -14,7 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { logoFacebook, logoGoogle } from 'ionicons/icons';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';

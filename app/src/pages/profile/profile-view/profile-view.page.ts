@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { ProfileDetailsComponent } from '../../../components/profile-details/profile-details.component';
@@ -19,6 +18,7 @@ import type { FeedbackAnswer, FeedbackSummary, Profile } from '../../../provider
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
+import { lazyController, loadModalController } from '../../../providers/ui/overlay-controllers';
 
 /** Delay after entering before the feedback summary is asked for. */
 export const FEEDBACK_DELAY_MS = 1000;
@@ -52,7 +52,7 @@ export class ProfileViewPage extends BasePage implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly navigation = inject(NavigationService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = lazyController(loadModalController);
   private readonly log = inject(Log);
   private readonly translator = new TranslatePipe(inject(UserService));
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -106,7 +106,7 @@ export class ProfileViewPage extends BasePage implements OnDestroy {
   async openFeedbackModal(data: FeedbackSummary): Promise<void> {
     try {
       const component = await this.navigation.resolve('FeedbackModalPage');
-      const modal = await this.modalCtrl.create({ component, componentProps: { data } });
+      const modal = await (await this.modalCtrl()).create({ component, componentProps: { data } });
       await modal.present();
     } catch (error) {
       this.log.warn('Could not open the feedback summary', error);
