@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { callPlugin } from '../plugin-not-available';
 import { CameraPlugin, PictureOptions } from './camera';
 
@@ -7,6 +6,8 @@ import { CameraPlugin, PictureOptions } from './camera';
 @Injectable()
 export class WebCamera implements CameraPlugin {
   async getPicture(options: PictureOptions): Promise<string> {
+    // The plugin's code loads when a picture is first asked for, not with the first download.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await callPlugin('Camera', () =>
       Camera.getPhoto({
         resultType: CameraResultType.Base64,
