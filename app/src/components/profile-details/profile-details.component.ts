@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
@@ -18,6 +18,7 @@ import type { Profile } from '../../providers/parse/backend-records';
 import { EMPTY_FULL_IMAGE, profilePhotoUrl } from '../../providers/photo/profile-photo-url';
 import { ProfileService } from '../../providers/profile/profile.service';
 import { ShareService } from '../../providers/share/share.service';
+import { SwiperElements } from '../../providers/ui/swiper-elements';
 import { UserService } from '../../providers/user/user.service';
 import { ProfileAliasModal, type AliasResult } from '../profile-alias/profile-alias.modal';
 import { SelfIdsPopover } from '../self-ids/self-ids.popover';
@@ -34,6 +35,7 @@ const popoverSources = ['SwipeSearchPage', 'SearchProfilePage'];
 @Component({
   selector: 'profile-details',
   imports: [PhotoDirective, PhotoPipe, ProfileAgePipe, TranslatePipe, TimewarpComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-details.component.html',
   styleUrl: './profile-details.component.scss',
@@ -78,6 +80,10 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   protected readonly address = computed(() => addressLine(this.profile()));
   protected readonly emptyImage = EMPTY_FULL_IMAGE;
   protected readonly maskIcon = MASQUERADE_ICON;
+
+  constructor() {
+    void inject(SwiperElements).register();
+  }
 
   ngOnInit(): void {
     this.stopListening = this.events.subscribe(EventTopics.profileUpdate, (payload) => this.refresh(payload as Profile));
@@ -124,6 +130,10 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     this.log('UserProfilePopOver');
     const popover = await this.popoverCtrl.create({ component: SelfIdsPopover });
     await popover.present();
+  }
+
+  slideChanged(): void {
+    this.log('UserProfilePhotoSlider');
   }
 
   toggleAddress(): void {
