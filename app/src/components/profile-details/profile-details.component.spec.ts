@@ -11,6 +11,8 @@ import { ProfileService } from '../../providers/profile/profile.service';
 import { ShareService } from '../../providers/share/share.service';
 import { SwiperElements } from '../../providers/ui/swiper-elements';
 import { UserService } from '../../providers/user/user.service';
+import { EventTopics } from '../../providers/events/event-topics';
+import { Events } from '../../providers/events/events';
 import { ProfileDetailsComponent } from './profile-details.component';
 
 const own: Profile = { id: 'p1', uid: 'u1', name: 'Ann', about: 'Hallo', location: { latitude: 1, longitude: 1 }, distanceType: 'km' };
@@ -83,5 +85,17 @@ describe('ProfileDetailsComponent', () => {
     ]);
     element.querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
     expect(flurry.logEvent).toHaveBeenCalledWith('MyProfileUserProfilePhotoSlider', undefined);
+  });
+
+  it('moves the time frame of the own card to the frame of a profile update', async () => {
+    const { fixture, card, text } = await render({ ...own, personTimeToHaveBaby: { start: 2027.5, end: 2029 } });
+    card.toggleAddress();
+    await fixture.whenStable();
+    const labels = () => [text('[data-test="timewarp-lower-label"]'), text('[data-test="timewarp-upper-label"]')];
+    const before = labels();
+    TestBed.inject(Events).publish(EventTopics.profileUpdate, { ...own, personTimeToHaveBaby: { start: 2029, end: 2031 } });
+    await fixture.whenStable();
+    expect(before).toEqual(['2027 3Q', '2029']);
+    expect(labels()).toEqual(['2029', '2031']);
   });
 });

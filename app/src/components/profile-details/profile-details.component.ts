@@ -1,4 +1,19 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
@@ -53,6 +68,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly instructions = inject(InstructionsService);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly translator = new TranslatePipe(this.userService);
+  private readonly injector = inject(Injector);
 
   readonly profileInput = input.required<Profile>({ alias: 'profile' });
   readonly isMatch = input(false);
@@ -70,6 +86,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   protected readonly isCurrentUser = signal(false);
   protected readonly timewarp = signal<{ start: number; end: number } | undefined>(undefined);
   protected readonly flagMissing = signal(false);
+  private readonly timewarpControl = viewChild(TimewarpComponent);
   private translation: string | undefined;
   private stopListening?: () => void;
   private noticeTimer?: ReturnType<typeof setTimeout>;
@@ -120,6 +137,8 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     if (!this.isCurrentUser()) return;
     this.profile.set(profile);
     this.initialise();
+    // The control places its knobs once; once the new frame reached its inputs, it places them again.
+    afterNextRender(() => this.timewarpControl()?.refresh(), { injector: this.injector });
   }
 
   protected log(suffix: string, parameters?: Record<string, string>): void {
