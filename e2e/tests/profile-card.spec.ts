@@ -69,6 +69,8 @@ test('the own card shows three photo slides with a pager, the alias with the mas
   await expect(card.locator('.name')).toContainText('Rose, 36');
   await expect(card.locator('.name .mask')).toHaveJSProperty('naturalWidth', 256);
   await page.screenshot({ path: 'test-results/own-card-alias.png' });
+  await card.locator('swiper-container').evaluate((slides) => (slides as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+  await expect(card.locator('swiper-container .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
   await card.locator('.flag').click();
   const timewarp = card.locator('timewarp');
   await expect(timewarp).toBeVisible();
