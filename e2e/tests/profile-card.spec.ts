@@ -54,3 +54,31 @@ test("a shared short link opens the masquerading member's profile under the alia
   await expect(otherPage.locator('ion-content').last()).not.toContainText('Ann Real');
   await other.close();
 });
+
+test('the own card shows three photo slides with a pager, the alias with the mask and the time frame behind the flag', async ({ page }) => {
+  const member = await createMember({
+    profile: { name: 'Ann', alias: 'Rose', personEgg: true, personEmbryo: true, personTimeToHaveBaby: { start: 2027.5, end: 2029 } },
+  });
+  const stored = await rest('GET', `/classes/Profile/${member.profileId}`, undefined, undefined, true);
+  await rest('PUT', `/classes/Profile/${member.profileId}`, { photos: [stored.photos[0], stored.photos[0], stored.photos[0]] }, undefined, true);
+  await signIn(page, member);
+  await openOwnProfile(page);
+  const card = page.locator('profile-details');
+  await expect(card.locator('swiper-slide')).toHaveCount(3);
+  await expect(card.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(3);
+  await expect(card.locator('.name')).toContainText('Rose, 36');
+  await expect(card.locator('.name .mask')).toHaveJSProperty('naturalWidth', 256);
+  await page.screenshot({ path: 'test-results/own-card-alias.png' });
+  await card.locator('swiper-container').evaluate((slides) => (slides as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext());
+  await expect(card.locator('swiper-container .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await card.locator('.flag').click();
+  const timewarp = card.locator('timewarp');
+  await expect(timewarp).toBeVisible();
+  const pinLabel = timewarp.locator('[data-test="timewarp-lower-label"]');
+  await expect(pinLabel).toBeHidden();
+  await page.screenshot({ path: 'test-results/own-card-address.png' });
+  await timewarp.click();
+  await expect(card.locator('.timewarp-label')).toBeVisible();
+  await expect(pinLabel).toBeVisible();
+  await page.screenshot({ path: 'test-results/own-card-timewarp.png' });
+});

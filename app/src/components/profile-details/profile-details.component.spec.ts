@@ -9,7 +9,10 @@ import type { Profile } from '../../providers/parse/backend-records';
 import { PagesExploredService } from '../../providers/pages-explored/pages-explored.service';
 import { ProfileService } from '../../providers/profile/profile.service';
 import { ShareService } from '../../providers/share/share.service';
+import { SwiperElements } from '../../providers/ui/swiper-elements';
 import { UserService } from '../../providers/user/user.service';
+import { EventTopics } from '../../providers/events/event-topics';
+import { Events } from '../../providers/events/events';
 import { ProfileDetailsComponent } from './profile-details.component';
 
 const own: Profile = { id: 'p1', uid: 'u1', name: 'Ann', about: 'Hallo', location: { latitude: 1, longitude: 1 }, distanceType: 'km' };
@@ -21,12 +24,14 @@ async function render(shown: Profile, { saved = true, aliasResult = { success: t
     translateToDeviceLang: vi.fn(async (_text: string) => ['Hello']),
     translations: new Map<string, string>(),
   };
+  const flurry = { logEvent: vi.fn() };
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: aliasResult })) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profileService },
       { provide: UserService, useValue: userService },
-      { provide: FlurryService, useValue: { logEvent: vi.fn() } },
+      { provide: FlurryService, useValue: flurry },
+      { provide: SwiperElements, useValue: { register: async () => undefined } },
       { provide: Analytics, useValue: { trackEvent: vi.fn() } },
       { provide: ShareService, useValue: { share: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
@@ -41,7 +46,7 @@ async function render(shown: Profile, { saved = true, aliasResult = { success: t
   fixture.componentRef.setInput('source', 'MyProfile');
   await fixture.whenStable();
   const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
-  return { fixture, card: fixture.componentInstance, text, profileService, userService };
+  return { fixture, card: fixture.componentInstance, text, profileService, userService, flurry };
 }
 
 describe('ProfileDetailsComponent', () => {
@@ -68,5 +73,29 @@ describe('ProfileDetailsComponent', () => {
     expect(abouts).toEqual(['Hello', 'Hallo', 'Hello']);
     expect(userService.translateToDeviceLang).toHaveBeenCalledTimes(1);
     expect(shown.about).toBe('Hallo');
+  });
+
+  it('shows the placeholder slide, then the photos in review, and logs each slide change', async () => {
+    const { fixture, flurry } = await render({ ...own, photos: [], photosInReview: ['https://files.test/a.jpg'] });
+    const element = fixture.nativeElement as HTMLElement;
+    const slides = [...element.querySelectorAll('swiper-container > swiper-slide')];
+    expect(slides.map((slide) => slide.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/img/generic_avatar-full.png',
+      'https://files.test/a.jpg',
+    ]);
+    element.querySelector('swiper-container')!.dispatchEvent(new CustomEvent('swiperslidechange'));
+    expect(flurry.logEvent).toHaveBeenCalledWith('MyProfileUserProfilePhotoSlider', undefined);
+  });
+
+  it('moves the time frame of the own card to the frame of a profile update', async () => {
+    const { fixture, card, text } = await render({ ...own, personTimeToHaveBaby: { start: 2027.5, end: 2029 } });
+    card.toggleAddress();
+    await fixture.whenStable();
+    const labels = () => [text('[data-test="timewarp-lower-label"]'), text('[data-test="timewarp-upper-label"]')];
+    const before = labels();
+    TestBed.inject(Events).publish(EventTopics.profileUpdate, { ...own, personTimeToHaveBaby: { start: 2029, end: 2031 } });
+    await fixture.whenStable();
+    expect(before).toEqual(['2027 3Q', '2029']);
+    expect(labels()).toEqual(['2029', '2031']);
   });
 });

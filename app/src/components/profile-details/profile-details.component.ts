@@ -1,4 +1,19 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { PhotoDirective } from '../../directives/photo.directive';
 import { PhotoPipe } from '../../pipes/photo.pipe';
@@ -16,6 +31,7 @@ import type { Profile } from '../../providers/parse/backend-records';
 import { EMPTY_FULL_IMAGE, profilePhotoUrl } from '../../providers/photo/profile-photo-url';
 import { ProfileService } from '../../providers/profile/profile.service';
 import { ShareService } from '../../providers/share/share.service';
+import { SwiperElements } from '../../providers/ui/swiper-elements';
 import { UserService } from '../../providers/user/user.service';
 import { ProfileAliasModal, type AliasResult } from '../profile-alias/profile-alias.modal';
 import { SelfIdsPopover } from '../self-ids/self-ids.popover';
@@ -33,6 +49,7 @@ const popoverSources = ['SwipeSearchPage', 'SearchProfilePage'];
 @Component({
   selector: 'profile-details',
   imports: [PhotoDirective, PhotoPipe, ProfileAgePipe, TranslatePipe, TimewarpComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-details.component.html',
   styleUrl: './profile-details.component.scss',
@@ -50,6 +67,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   private readonly instructions = inject(InstructionsService);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly translator = new TranslatePipe(this.userService);
+  private readonly injector = inject(Injector);
 
   readonly profileInput = input.required<Profile>({ alias: 'profile' });
   readonly isMatch = input(false);
@@ -67,6 +85,7 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   protected readonly isCurrentUser = signal(false);
   protected readonly timewarp = signal<{ start: number; end: number } | undefined>(undefined);
   protected readonly flagMissing = signal(false);
+  private readonly timewarpControl = viewChild(TimewarpComponent);
   private translation: string | undefined;
   private stopListening?: () => void;
   private noticeTimer?: ReturnType<typeof setTimeout>;
@@ -77,6 +96,10 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
   protected readonly address = computed(() => addressLine(this.profile()));
   protected readonly emptyImage = EMPTY_FULL_IMAGE;
   protected readonly maskIcon = MASQUERADE_ICON;
+
+  constructor() {
+    void inject(SwiperElements).register();
+  }
 
   ngOnInit(): void {
     this.stopListening = this.events.subscribe(EventTopics.profileUpdate, (payload) => this.refresh(payload as Profile));
@@ -113,6 +136,8 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     if (!this.isCurrentUser()) return;
     this.profile.set(profile);
     this.initialise();
+    // The control places its knobs once; once the new frame reached its inputs, it places them again.
+    afterNextRender(() => this.timewarpControl()?.refresh(), { injector: this.injector });
   }
 
   protected log(suffix: string, parameters?: Record<string, string>): void {
@@ -123,6 +148,10 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
     this.log('UserProfilePopOver');
     const popover = await (await this.popoverCtrl()).create({ component: SelfIdsPopover });
     await popover.present();
+  }
+
+  slideChanged(): void {
+    this.log('UserProfilePhotoSlider');
   }
 
   toggleAddress(): void {
