@@ -33,7 +33,7 @@ test('the own profile screen shows the card with the photo and the self-id badge
   await page.screenshot({ path: 'test-results/own-profile.png' });
 });
 
-test("a shared short link opens the masquerading member's profile under the alias for another member", async ({ page, browser }) => {
+test("a shared short link opens the masquerading member's card under the alias for another member", async ({ page, browser }) => {
   const [sharer, viewer] = [await createMember({ profile: { name: 'Ann Real', alias: 'Rose' } }), await createMember()];
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page, sharer);
@@ -50,7 +50,8 @@ test("a shared short link opens the masquerading member's profile under the alia
   await signIn(otherPage, viewer);
   await otherPage.goto(shortLink!);
   await expectScreen(otherPage, 'SearchProfilePage');
-  await expect(otherPage.locator('ion-title').last()).toContainText('Rose');
+  const card = otherPage.locator('[data-page="SearchProfilePage"] profile-details');
+  await expect(card.locator('.name')).toContainText('Rose, 36');
   await expect(otherPage.locator('ion-content').last()).not.toContainText('Ann Real');
   await other.close();
 });
