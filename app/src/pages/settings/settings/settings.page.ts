@@ -39,6 +39,7 @@ import { BasePage } from '../../base/base-page';
 import { needsFailureText, updateProfileOrFail } from '../../onboarding/profile-save';
 import { SettingsUpdate, settingsUpdate } from './settings-update';
 import { loadIntroductionPage } from '../introduction/introduction-loader';
+import { SwiperElements } from '../../../providers/ui/swiper-elements';
 import { TripleTap } from './triple-tap';
 
 /** The version line until the phone reports the installed version. */
@@ -101,6 +102,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly translate = new TranslatePipe(this.userService);
   private readonly modalCtrl = lazyController(loadModalController);
+  private readonly swiperElements = inject(SwiperElements);
   private readonly actionSheetCtrl = lazyController(loadActionSheetController);
 
   /** The editable copy of the own profile. */
@@ -235,7 +237,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
   }
 
   openIntro(): Promise<void> {
-    return this.presentModal(loadIntroductionPage);
+    return this.presentModal(() => loadIntroductionPage(this.swiperElements));
   }
 
   openTermsOfUse(): Promise<void> {
