@@ -141,4 +141,30 @@ describe('CloudRunner', () => {
     });
   });
 
+  describe('runStrict', () => {
+    it('resolves with the result, and with nothing when the function answers nothing', async () => {
+      const { runner } = await setUp();
+      cloudRun.mockResolvedValueOnce({ objectId: 'm1' }).mockResolvedValueOnce(undefined);
+
+      await expect(runner.runStrict('ProcessMatch', { otherUserId: 'u2', liked: true })).resolves.toEqual({ objectId: 'm1' });
+      await expect(runner.runStrict('ProcessMatch', { otherUserId: 'u2', liked: false })).resolves.toBeUndefined();
+    });
+
+    it.each<[string, unknown, unknown, boolean[]]>([
+      ['the inner error of a 141', { code: 141, message: '{"code":101,"message":"Object not found."}' }, { code: 101, message: 'Object not found.' }, []],
+      ['a 141 whose text does not parse', { code: 141, message: 'boom' }, { code: 141, message: 'boom' }, []],
+      ['a failure straight from the library', { code: 100, message: 'offline' }, { code: 100, message: 'offline' }, []],
+      ['the banned error, disabling the member', { code: 141, message: '{"code":451,"message":"User is banned"}' }, { code: 451, message: 'User is banned' }, [false]],
+    ])('rejects with %s and warns once', async (_case, failure, rejected, enabledSignals) => {
+      const { runner } = await setUp();
+      const enabled: boolean[] = [];
+      runner.$enabled.subscribe((value) => enabled.push(value));
+      cloudRun.mockRejectedValue(failure);
+
+      await expect(runner.runStrict('UnlikeProfile', { otherId: 'u2' })).rejects.toEqual(rejected);
+
+      expect(enabled).toEqual(enabledSignals);
+      expect(messagesAt(LogLevel.WARN)).toHaveLength(enabledSignals.length ? 0 : 1);
+    });
+  });
 });

@@ -27,18 +27,35 @@ export class CloudRunner {
    * Fails only with a maintenance error or a banned error (which also emits false on `$enabled`).
    */
   async run<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    try {
+      return await this.runOrFail(name, ...args);
+    } catch (error) {
+      return this.swallowFailure(name, error);
+    }
+  }
+
+  /**
+   * `run` for callers that must tell a refusal from an empty answer: the same logging, unwrapping
+   * and signals, but every failure rejects with the function's own (unwrapped) error.
+   * A function that answers nothing still resolves with nothing.
+   */
+  async runStrict<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    try {
+      return await this.runOrFail(name, ...args);
+    } catch (error) {
+      throw this.unwrapFailure(name, error).failure;
+    }
+  }
+
+  private async runOrFail<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
     const params: object | undefined = args[0];
     if (params === undefined || CREDENTIAL_FUNCTIONS.has(name)) {
       this.log.log('Running cloud function ' + name);
     } else {
       this.log.log('Running cloud function ' + name, cloudArgumentsForLog(params));
     }
-    try {
-      const { sdk } = await this.client.load();
-      return (await sdk.Cloud.run(name, params as never)) as CloudResult<N>;
-    } catch (error) {
-      return this.swallowFailure(name, error);
-    }
+    const { sdk } = await this.client.load();
+    return (await sdk.Cloud.run(name, params as never)) as CloudResult<N>;
   }
 
   forceMaintenance(): void {
@@ -62,17 +79,27 @@ export class CloudRunner {
   }
 
   private swallowFailure(name: string, error: unknown): never | undefined {
+    const { failure, signalled } = this.unwrapFailure(name, error);
+    if (signalled) {
+      throw failure;
+    }
+    return undefined;
+  }
+
+  /**
+   * The error a failed call stands for: the inner error of a 141 when it parses, else the failure
+   * itself; `signalled` when it is the maintenance or banned error. Any other failure is logged as
+   * a warning.
+   */
+  private unwrapFailure(name: string, error: unknown): { failure: unknown; signalled: boolean } {
     this.log.debug('unwrapping', errorForLog(error));
     const inner = isBackendError(error) && error.code === ErrorCode.scriptFailed ? this.innerError(error) : undefined;
-    if (inner && this.isOnMaintenanceError(inner)) {
-      throw inner;
-    }
-    if (inner && this.isBannedUserError(inner)) {
-      throw inner;
+    if (inner && (this.isOnMaintenanceError(inner) || this.isBannedUserError(inner))) {
+      return { failure: inner, signalled: true };
     }
     const reported = inner ?? (isBackendError(error) ? error : errorForLog(error));
     this.log.warn(`Cloud function ${name} failed`, reported);
-    return undefined;
+    return { failure: inner ?? error, signalled: false };
   }
 
   /** The cloud function's own error inside a 141 failure: its message as a record, or as JSON text. */

@@ -182,6 +182,14 @@ export class ParseService {
     return this.runner.run(name, ...args);
   }
 
+  /**
+   * `runCloud` for callers that must not take a refusal for success: every failure rejects with the
+   * function's own error; an empty answer still resolves with nothing.
+   */
+  runCloudStrict<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.runner.runStrict(name, ...args);
+  }
+
   /** `runCloud`, then `deparse` of its result; nothing stays nothing. */
   async runCloudDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
     return this.deparse<CloudResult<N> | undefined>(await this.runCloud(name, ...args));
