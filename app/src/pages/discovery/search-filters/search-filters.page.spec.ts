@@ -178,8 +178,12 @@ describe('SearchFiltersPage', () => {
     const { query, all, click, fixture, dismissed, analytics } = render(profile);
     const europe = () => all('[data-test="region"]')[0];
     const scrollToTop = vi.spyOn(fixture.componentInstance, 'scrollToTop');
+    const slideTo = vi.fn();
+    Object.assign(query('swiper-container')!, { swiper: { slideTo } });
+    expect(query('swiper-container')?.getAttribute('allow-touch-move')).toBe('false');
 
     click(query('[data-test="regions"]')!);
+    expect(slideTo.mock.calls).toEqual([[1, 200]]);
     expect(query('ion-title')?.textContent).toBe('Countries');
     expect(query('[data-test="close"]')).toBeNull();
     expect(analytics.trackEvent).toHaveBeenCalledWith('SearchFiltersCountryFilter');
@@ -214,6 +218,7 @@ describe('SearchFiltersPage', () => {
     expect(africa.dataset['status']).toBe('on');
 
     click(query('[data-test="back"]')!);
+    expect(slideTo.mock.calls.at(-1)).toEqual([0, 200]);
     expect(query('ion-title')).toBeNull();
     click(query('[data-test="close"]')!);
 
