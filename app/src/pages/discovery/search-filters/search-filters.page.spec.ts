@@ -179,7 +179,8 @@ describe('SearchFiltersPage', () => {
     const europe = () => all('[data-test="region"]')[0];
     const scrollToTop = vi.spyOn(fixture.componentInstance, 'scrollToTop');
     const slideTo = vi.fn();
-    Object.assign(query('swiper-container')!, { swiper: { slideTo } });
+    const updateAutoHeight = vi.fn();
+    Object.assign(query('swiper-container')!, { swiper: { slideTo, updateAutoHeight } });
     expect(query('swiper-container')?.getAttribute('allow-touch-move')).toBe('false');
 
     click(query('[data-test="regions"]')!);
@@ -203,6 +204,7 @@ describe('SearchFiltersPage', () => {
       'create',
     ]);
     expect(all('[data-test="country-card"]')).toHaveLength(1);
+    expect(updateAutoHeight).toHaveBeenCalledTimes(2);
     expect(all('[data-test="country"]').map((country) => [country.textContent?.trim(), country.dataset['status']])).toEqual([
       ['Spain', 'off'],
       ['France', 'off'],
