@@ -36,7 +36,10 @@ async function readContent(Parse: ParseSdk, args: Params): Promise<Content> {
   if (sent.length !== 1) throw args.invalid(argumentOf[sent[1] ?? 'text']);
   const [kind] = sent;
   if (kind === 'text') return { kind, text: args.text('text', { min: 1, max: maxTextLength }) };
-  const media = await readChatMedia(kind, args.text(argumentOf[kind]));
+  // Read as it came: a media text is megabytes long, and its size and bytes are checked below.
+  const data = args.raw(argumentOf[kind]);
+  if (typeof data !== 'string') throw args.invalid(argumentOf[kind]);
+  const media = await readChatMedia(kind, data);
   if ('refused' in media) throw uploadRefused(Parse, media.refused);
   return { kind, media };
 }
@@ -138,7 +141,8 @@ export function chatFunctions(context: CloudContext) {
       const syncFrom = optionalDate(args, 'syncFrom');
       const uid = user.id!;
       const { match, message, messages } = await serially(chatId, async () => {
-        const match = await memberMatch(uid, chatId);
+        // Read side by side; the messages are used only once the member is known to be in the chat.
+        const [match, earlier] = await Promise.all([memberMatch(uid, chatId), messagesAfter(Parse.Object.extend('Match').createWithoutData(chatId), syncFrom)]);
         if (match.get('state') !== 'M') throw matchRemoved(Parse);
         const message: Parse.Object = new Parse.Object('ChatMessage', { match, sender: uid } as Parse.Attributes);
         if (content.kind === 'text') message.set('text', content.text);
@@ -147,7 +151,6 @@ export function chatFunctions(context: CloudContext) {
         for (const member of [match.get('uid1'), match.get('uid2')]) acl.setReadAccess(member, true);
         message.setACL(acl);
 
-        const earlier = await messagesAfter(match, syncFrom);
         // More than a page since the start: the answer stops at the page, so the sender's cursor leaves no gap.
         const backlog = syncFrom !== undefined && earlier.length === pageSize;
         const latest = backlog
