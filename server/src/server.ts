@@ -76,6 +76,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const regions = loadRegions();
   // Connections of our own beside Parse Server's: chat locks and, when on, the socket adapter.
   const pool = new pg.Pool({ connectionString: settings.databaseUri, max: 20 });
+  // An idle connection that breaks (database restart) is replaced on next use; it must not end the process.
+  pool.on('error', (error) => console.warn(`database pool: ${error.message}`));
   const serial = createSerialSections(pool);
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;

@@ -69,12 +69,14 @@ describe('sending and reading messages', () => {
   it('keeps each member\'s last-seen time apart, only moves it forward and not far past the server\'s clock', async () => {
     const { a, b, chatId } = await pair();
     const now = Date.now();
-    await call('UpdateLastSeen', { chatId, time: now }, a);
+    for (let round = 0; round < 5; round++) {
+      await Promise.all([a, b].map((member) => call('UpdateLastSeen', { chatId, time: now + round }, member)));
+    }
     await call('UpdateLastSeen', { chatId, time: now + 10 * 60_000 }, b);
     await call('UpdateLastSeen', { chatId, time: now - 5000 }, a);
     const [match] = await findRows('Match', { objectId: chatId });
-    expect(match.lastSeen[a.id]).toBe(now);
-    expect(match.lastSeen[b.id]).toBeGreaterThan(now);
+    expect(match.lastSeen[a.id]).toBe(now + 4);
+    expect(match.lastSeen[b.id]).toBeGreaterThan(now + 4);
     expect(match.lastSeen[b.id]).toBeLessThanOrEqual(Date.now() + 60_000);
   });
 
