@@ -83,7 +83,13 @@ function backend(stack) {
 
   const sendChatMessage = async (chatId, text, sender, syncFrom) =>
     (await request('POST', '/functions/SendChatMessage', { body: { chatId, text, syncFrom: syncFrom && { __type: 'Date', iso: syncFrom } }, session: sender.token })).result;
-  return { pair, sendChatMessage };
+  // The cheapest cloud function: what any call costs before its own work.
+  const noOp = async () => {
+    const started = performance.now();
+    await request('POST', '/functions/APIVersion');
+    return performance.now() - started;
+  };
+  return { pair, sendChatMessage, noOp };
 }
 
 // Every member gets a socket that listens for "chat"; deliveries are matched by the message's text.
@@ -178,6 +184,7 @@ try {
   const routes = conversations(pairs);
   const chat = await oneAtATime(samples, routes, (route) => sendThroughBackend(api, route, waiting));
   const raw = await oneAtATime(samples, routes, (route) => sendRaw(route, rawWaiting));
+  const noOp = await oneAtATime(samples, routes, () => api.noOp());
   const [chat50, chat95, raw50, raw95] = [percentile(chat, 0.5), percentile(chat, 0.95), percentile(raw, 0.5), percentile(raw, 0.95)];
 
   say(`crowd: preparing ${crowdSize} members`);
@@ -206,6 +213,7 @@ try {
   console.log(`single messages (${samples} each, one at a time, after ${warmUp} warm-up sends)`);
   console.log(`  SendChatMessage + relay   p50 ${ms(chat50)}   p95 ${ms(chat95)}`);
   console.log(`  raw relay + one row       p50 ${ms(raw50)}   p95 ${ms(raw95)}`);
+  console.log(`  a cloud function alone    p50 ${ms(percentile(noOp, 0.5))}   p95 ${ms(percentile(noOp, 0.95))}   ("APIVersion", no work)`);
   console.log(`  ratio                     p50 ${ratio.toFixed(2)}   p95 ${(chat95 / raw95).toFixed(2)}   (target p50 <= 2)`);
   console.log(`${crowd.length} members on one process, ${crowdRate} messages/s for ${crowdSeconds} s`);
   console.log(`  delivered ${deliveredTimes.length} of ${total}   p50 ${ms(percentile(deliveredTimes, 0.5))}   p95 ${ms(percentile(deliveredTimes, 0.95))}   p99 ${ms(crowd99)}   (target p99 <= 100 ms)`);
