@@ -1,0 +1,224 @@
+// npm run bench:chat: how long a chat message takes from the sender to the other member's socket.
+// 1. One message at a time: "SendChatMessage", then the sender's "chat" emit through the relay (as
+//    the app does), against a bare socket.io relay that writes one row to the same database.
+// 2. 1000 connected members on one server process exchanging messages the same way.
+// Settings: BENCH_SAMPLES (200), BENCH_MEMBERS (1000), BENCH_RATE messages per second (100), BENCH_SECONDS (20).
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import path from 'node:path';
+import { io } from 'socket.io-client';
+import { startBenchStack } from './bench-stack.mjs';
+
+const samples = Number(process.env.BENCH_SAMPLES || 200);
+const crowdSize = Number(process.env.BENCH_MEMBERS || 1000);
+const crowdRate = Number(process.env.BENCH_RATE || 100);
+const crowdSeconds = Number(process.env.BENCH_SECONDS || 20);
+const warmUp = 20;
+const deliveryTimeoutMs = 10_000;
+
+const say = (text) => console.log(`[bench] ${text}`);
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function percentile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)];
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+// Runs the tasks with at most `width` at a time.
+async function inBatches(items, width, task) {
+  const results = [];
+  for (let i = 0; i < items.length; i += width) results.push(...(await Promise.all(items.slice(i, i + width).map(task))));
+  return results;
+}
+
+function connect(url, auth) {
+  const socket = io(url, { transports: ['websocket'], auth, forceNew: true, reconnection: false });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', reject);
+  });
+}
+
+function startRelay(databaseUri) {
+  const child = spawn(process.execPath, [path.join(import.meta.dirname, 'raw-relay.mjs')], {
+    env: { ...process.env, BENCH_DATABASE_URI: databaseUri },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      const listening = /relay listening on (\S+)/.exec(chunk.toString());
+      if (listening) resolve({ url: listening[1], stop: () => new Promise((done) => (child.once('exit', done), child.kill('SIGTERM'))) });
+    });
+    child.once('exit', (code) => reject(new Error(`the relay ended (${code})`)));
+  });
+}
+
+function backend(stack) {
+  async function request(method, route, { body, session, master } = {}) {
+    const headers = { 'X-Parse-Application-Id': stack.appId, 'Content-Type': 'application/json' };
+    if (session) headers['X-Parse-Session-Token'] = session;
+    if (master) headers['X-Parse-Master-Key'] = stack.masterKey;
+    const response = await fetch(`${stack.serverUrl}/parse${route}`, { method, headers, body: JSON.stringify(body ?? {}) });
+    const answer = await response.json();
+    if (!response.ok) throw new Error(`${method} ${route}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+
+  async function member() {
+    const username = `bench-${crypto.randomBytes(6).toString('hex')}`;
+    const created = await request('POST', '/users', { body: { username, password: crypto.randomBytes(12).toString('hex') } });
+    return { id: created.objectId, token: created.sessionToken };
+  }
+
+  async function pair() {
+    const [a, b] = [await member(), await member()];
+    const match = await request('POST', '/classes/Match', {
+      master: true,
+      body: { uid1: a.id, uid2: b.id, pairKey: [a.id, b.id].sort().join('_'), state: 'M', ACL: { [a.id]: { read: true }, [b.id]: { read: true } } },
+    });
+    return { a, b, chatId: match.objectId };
+  }
+
+  const sendChatMessage = async (chatId, text, sender, syncFrom) =>
+    (await request('POST', '/functions/SendChatMessage', { body: { chatId, text, syncFrom: syncFrom && { __type: 'Date', iso: syncFrom } }, session: sender.token })).result;
+  // The cheapest cloud function: what any call costs before its own work.
+  const noOp = async () => {
+    const started = performance.now();
+    await request('POST', '/functions/APIVersion');
+    return performance.now() - started;
+  };
+  return { pair, sendChatMessage, noOp };
+}
+
+// Every member gets a socket that listens for "chat"; deliveries are matched by the message's text.
+function listen(member, socket, waiting) {
+  member.socket = socket;
+  socket.on('chat', ({ data }) => waiting.get(data?.text)?.());
+}
+
+function deliveryOf(waiting, text) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      waiting.delete(text);
+      reject(new Error('not delivered'));
+    }, deliveryTimeoutMs);
+    waiting.set(text, () => {
+      clearTimeout(timer);
+      waiting.delete(text);
+      resolve();
+    });
+  });
+}
+
+// Through the backend: the function stores the message, then the sender's app relays it. Like the app,
+// the send asks for the messages after the newest one the chat holds.
+async function sendThroughBackend(api, { chat, chatId, sender, receiver }, waiting) {
+  const text = crypto.randomUUID();
+  const started = performance.now();
+  const delivered = deliveryOf(waiting, text);
+  const messages = await api.sendChatMessage(chatId, text, sender, chat.newest);
+  const message = messages.at(-1);
+  chat.newest = message.createdAt;
+  sender.socket.emit('chat', { room: receiver.id, data: { id: message.objectId, match: { id: chatId }, sender: sender.id, text, createdAt: message.createdAt } });
+  await delivered;
+  return performance.now() - started;
+}
+
+async function sendRaw({ chatId, sender, receiver }, waiting) {
+  const text = crypto.randomUUID();
+  const started = performance.now();
+  const delivered = deliveryOf(waiting, text);
+  sender.rawSocket.emit('chat', { room: receiver.id, data: { match: { id: chatId }, sender: sender.id, text } });
+  await delivered;
+  return performance.now() - started;
+}
+
+// Sends alternate between pairs and directions, so no member comes near the send limits.
+function conversations(pairs) {
+  return pairs.flatMap((chat) => [
+    { chat, chatId: chat.chatId, sender: chat.a, receiver: chat.b },
+    { chat, chatId: chat.chatId, sender: chat.b, receiver: chat.a },
+  ]);
+}
+
+async function oneAtATime(count, routes, send) {
+  const times = [];
+  for (let i = 0; i < count + warmUp; i++) {
+    const time = await send(routes[i % routes.length]);
+    if (i >= warmUp) times.push(time);
+  }
+  return times;
+}
+
+async function onlineAtBackend(stack, members, waiting) {
+  await inBatches(members, 50, async (member) => {
+    const socket = await connect(stack.serverUrl, { sessionToken: member.token });
+    const joined = await socket.emitWithAck('room', member.id, member.token);
+    if (!joined?.ok) throw new Error(`room refused: ${JSON.stringify(joined)}`);
+    listen(member, socket, waiting);
+  });
+}
+
+const stack = await startBenchStack('bench', { VENNARA_SOCKETS_PER_ADDRESS: String(crowdSize + 200) });
+const opened = [];
+let relay;
+try {
+  relay = await startRelay(stack.databaseUri);
+  const api = backend(stack);
+
+  say('single messages: preparing members');
+  const pairs = await inBatches(Array.from({ length: 20 }), 10, () => api.pair());
+  const members = pairs.flatMap(({ a, b }) => [a, b]);
+  const waiting = new Map();
+  await onlineAtBackend(stack, members, waiting);
+  const rawWaiting = new Map();
+  for (const member of members) {
+    member.rawSocket = await connect(relay.url);
+    await member.rawSocket.emitWithAck('room', member.id);
+    member.rawSocket.on('chat', ({ data }) => rawWaiting.get(data?.text)?.());
+  }
+  opened.push(...members.flatMap((member) => [member.socket, member.rawSocket]));
+
+  const routes = conversations(pairs);
+  const chat = await oneAtATime(samples, routes, (route) => sendThroughBackend(api, route, waiting));
+  const raw = await oneAtATime(samples, routes, (route) => sendRaw(route, rawWaiting));
+  const noOp = await oneAtATime(samples, routes, () => api.noOp());
+  const [chat50, chat95, raw50, raw95] = [percentile(chat, 0.5), percentile(chat, 0.95), percentile(raw, 0.5), percentile(raw, 0.95)];
+
+  say(`crowd: preparing ${crowdSize} members`);
+  const crowdPairs = await inBatches(Array.from({ length: Math.floor(crowdSize / 2) }), 16, () => api.pair());
+  const crowd = crowdPairs.flatMap(({ a, b }) => [a, b]);
+  const crowdWaiting = new Map();
+  await onlineAtBackend(stack, crowd, crowdWaiting);
+  opened.push(...crowd.map((member) => member.socket));
+  say(`crowd: ${crowd.length} members connected; ${crowdRate} messages/s for ${crowdSeconds} s`);
+
+  const crowdRoutes = conversations(crowdPairs).sort(() => Math.random() - 0.5);
+  const deliveries = [];
+  const total = crowdRate * crowdSeconds;
+  const start = performance.now();
+  for (let i = 0; i < total; i++) {
+    const due = start + (i * 1000) / crowdRate;
+    if (due > performance.now()) await pause(due - performance.now());
+    deliveries.push(sendThroughBackend(api, crowdRoutes[i % crowdRoutes.length], crowdWaiting).catch(() => null));
+  }
+  const crowdTimes = await Promise.all(deliveries);
+  const deliveredTimes = crowdTimes.filter((time) => time !== null);
+
+  const ratio = chat50 / raw50;
+  const crowd99 = percentile(deliveredTimes, 0.99);
+  console.log('');
+  console.log(`single messages (${samples} each, one at a time, after ${warmUp} warm-up sends)`);
+  console.log(`  SendChatMessage + relay   p50 ${ms(chat50)}   p95 ${ms(chat95)}`);
+  console.log(`  raw relay + one row       p50 ${ms(raw50)}   p95 ${ms(raw95)}`);
+  console.log(`  a cloud function alone    p50 ${ms(percentile(noOp, 0.5))}   p95 ${ms(percentile(noOp, 0.95))}   ("APIVersion", no work)`);
+  console.log(`  ratio                     p50 ${ratio.toFixed(2)}   p95 ${(chat95 / raw95).toFixed(2)}   (target p50 <= 2)`);
+  console.log(`${crowd.length} members on one process, ${crowdRate} messages/s for ${crowdSeconds} s`);
+  console.log(`  delivered ${deliveredTimes.length} of ${total}   p50 ${ms(percentile(deliveredTimes, 0.5))}   p95 ${ms(percentile(deliveredTimes, 0.95))}   p99 ${ms(crowd99)}   (target p99 <= 100 ms)`);
+} finally {
+  for (const socket of opened) socket?.disconnect();
+  await relay?.stop();
+  await stack.stop();
+}
