@@ -1,4 +1,4 @@
-// Resetting the own dislikes.
+// Discovery and matching: the search, verdicts and matches, the like lists, resetting the own dislikes.
 import { describe, expect, it } from 'vitest';
 import { api, callFunction, findRows, signUp } from './support/backend.js';
 
@@ -12,11 +12,11 @@ describe('DeleteUnmatched', () => {
     await swipe(member.id, other.id, false);
     await swipe(other.id, member.id, false);
 
-    expect((await callFunction('DeleteUnmatched', { uid: other.id }, member.sessionToken)).body).toEqual({ result: { deleted: 2 } });
+    expect((await callFunction('DeleteUnmatched', { uid: other.id }, member.sessionToken)).body).toEqual({ result: { ok: true, deleted: 2 } });
 
     const left = (where: Record<string, unknown>) => findRows('Swipe', where).then((rows) => rows.map((row) => row.to));
     expect(await left({ from: member.id })).toEqual([liked.id]);
     expect(await left({ from: other.id })).toEqual([member.id]);
-    expect((await callFunction('DeleteUnmatched', {}, member.sessionToken)).body).toEqual({ result: { deleted: 0 } });
+    expect((await callFunction('DeleteUnmatched', {}, member.sessionToken)).body).toEqual({ result: { ok: true, deleted: 0 } });
   });
 });
