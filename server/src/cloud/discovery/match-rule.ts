@@ -34,7 +34,8 @@ RETURNING "objectId"`;
 
 const reviveMatch = `
 UPDATE "Match" SET "state" = 'M', "forced" = TRUE, "matchedDate" = now(), "updatedAt" = now(),
-  "removedBy" = NULL, "removedAt" = NULL
+  "removedBy" = NULL, "removedAt" = NULL,
+  "profile1" = CASE WHEN "uid1" = $2 THEN $3 ELSE $4 END, "profile2" = CASE WHEN "uid1" = $2 THEN $4 ELSE $3 END
 WHERE "objectId" = $1`;
 
 // The id of the match this verdict made (or made live again), or undefined.
@@ -49,7 +50,7 @@ export function recordVerdict(database: Database, verdict: Verdict): Promise<str
     const match = await t.oneOrNone<{ objectId: string; state: string }>({ text: existingMatch, values: [pair] });
     if (match) {
       if (match.state !== 'D' || !forced) return undefined;
-      await t.none({ text: reviveMatch, values: [match.objectId] });
+      await t.none({ text: reviveMatch, values: [match.objectId, caller, verdict.callerProfile, verdict.otherProfile] });
       return match.objectId;
     }
     if (!forced && !(await t.oneOrNone({ text: likedBack, values: [swipeKey(other, caller)] }))) return undefined;
