@@ -124,7 +124,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, serial, realtime: () => realtime };
+      context = { Parse, settings, files, regions, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });

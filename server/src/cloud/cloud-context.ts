@@ -1,4 +1,5 @@
 // What every area of cloud code receives when its functions are built.
+import type { Database } from '../database.js';
 import type { SerialSections } from '../database/serial-sections.js';
 import type { StoredFiles } from '../files/stored-files.js';
 import type { ParseSdk } from '../parse-sdk.js';
@@ -15,4 +16,6 @@ export interface CloudContext {
   serial: SerialSections;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;
+  // The database connection pool Parse Server itself uses, for queries the SDK cannot express.
+  database(): Database;
 }

@@ -4,11 +4,14 @@
 const statements = [
   // Members saved before the lower-cased copy existed.
   'UPDATE "_User" SET "emailLower" = lower("email") WHERE "email" IS NOT NULL AND "emailLower" IS DISTINCT FROM lower("email")',
+  'CREATE INDEX IF NOT EXISTS user_banned ON "_User" ("objectId") WHERE "status" = \'banned\'',
   'CREATE INDEX IF NOT EXISTS user_email_lower ON "_User" ("emailLower" text_pattern_ops)',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_uid ON "Profile" ("uid")',
   'CREATE INDEX IF NOT EXISTS profile_enabled ON "Profile" ("enabled")',
   'CREATE INDEX IF NOT EXISTS profile_name_search ON "Profile" ("nameSearch" text_pattern_ops)',
-  'CREATE INDEX IF NOT EXISTS profile_location ON "Profile" USING GIST ("location")',
+  // The member search measures distances on the sphere: the index holds the location as a geography.
+  'DROP INDEX IF EXISTS profile_location',
+  'CREATE INDEX IF NOT EXISTS profile_location_geography ON "Profile" USING GIST ((ST_SetSRID(ST_MakePoint("location"[0], "location"[1]), 4326)::geography))',
   'CREATE UNIQUE INDEX IF NOT EXISTS match_pair ON "Match" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS match_uid1_updated ON "Match" ("uid1", "updatedAt")',
   'CREATE INDEX IF NOT EXISTS match_uid2_updated ON "Match" ("uid2", "updatedAt")',
@@ -21,6 +24,8 @@ const statements = [
   'CREATE UNIQUE INDEX IF NOT EXISTS swipe_pair ON "Swipe" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS swipe_to_liked ON "Swipe" ("to", "liked")',
   'CREATE INDEX IF NOT EXISTS swipe_from_liked ON "Swipe" ("from", "liked")',
+  'CREATE INDEX IF NOT EXISTS report_reported_by ON "Report" ("reportedBy", "reportedUser")',
+  'CREATE INDEX IF NOT EXISTS report_reported_user ON "Report" ("reportedUser", "reportedBy")',
   'CREATE UNIQUE INDEX IF NOT EXISTS escrow_hash ON "Escrow" ("hash")',
   'CREATE UNIQUE INDEX IF NOT EXISTS opt_in_pair ON "OptIn" ("pairKey")',
   'CREATE UNIQUE INDEX IF NOT EXISTS language_key ON "Language" ("key")',
