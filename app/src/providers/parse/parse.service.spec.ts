@@ -44,6 +44,8 @@ describe('ParseService', () => {
         ['"DeleteUnmatched"', (service) => service.deleteUnmatched()],
         ['"GetProfilesWhoLikeMe"', (service) => service.getProfilesWhoLikeMe()],
         ['"GetProfilesWhoILike"', (service) => service.getProfilesWhoILike()],
+        ['"UnlikeProfile"', (service) => service.unlikeProfile('u2')],
+        ['"ReportProfile"', (service) => service.reportProfile('spam', { id: 'p2', uid: 'u2' })],
       ])('%s rejects with the function\'s own error when the backend refuses', async (_case, call) => {
         const service = await createService();
         cloudRun.mockRejectedValue({ code: 141, message: JSON.stringify({ code: 101, message: 'Not allowed' }) });

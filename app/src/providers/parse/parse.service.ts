@@ -359,7 +359,7 @@ export class ParseService {
     return this.runCloud(CloudFunction.GetProfileFeedback, { uid, lastFeedbackDate, forceDisplay });
   }
 
-  /** "ReportProfile"; `match` is sent only when a match is given. */
+  /** "ReportProfile"; `match` is sent only when a match is given. A refusal rejects, so no report is lost unseen. */
   async reportProfile(reason: string, profile: Profile, match?: { id?: string } | null): Promise<OkResult | undefined> {
     const { ProfileType, MatchType } = await this.loadClient();
     const params: CloudFunctionSignatures['ReportProfile']['params'] = {
@@ -370,7 +370,7 @@ export class ParseService {
     if (match) {
       params.match = this.toPointer(MatchType, match.id as string);
     }
-    return this.runCloud(CloudFunction.ReportProfile, params);
+    return this.runCloudStrict(CloudFunction.ReportProfile, params);
   }
 
   // ---- Discovery and matching ----
@@ -410,8 +410,9 @@ export class ParseService {
     return this.runCloudStrict(CloudFunction.GetProfilesWhoILike);
   }
 
+  /** Withdraws the member's like of `otherId` (a uid); a refusal rejects. */
   unlikeProfile(otherId: string): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.UnlikeProfile, { otherId });
+    return this.runCloudStrict(CloudFunction.UnlikeProfile, { otherId });
   }
 
   /** "Get" + counter name + "Count" with the counter's parameters. */
