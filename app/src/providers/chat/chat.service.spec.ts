@@ -327,5 +327,41 @@ describe('ChatService', () => {
 
     expect([getChats.mock.calls.length, getChatMessages.mock.calls.length]).toEqual([listRuns, conversationRuns]);
   });
+
+  it.each<[string, number | undefined, string | undefined]>([
+    ['opens when its chat arrives before the third look', 1400, undefined],
+    ['gives up after the third look', undefined, 'No chat known for late'],
+  ])('a conversation opened before its chat is known %s', async (_case, arrivesAfterMs, failure) => {
+    vi.useFakeTimers();
+    const { chatService } = setUp();
+    const errorHandler = TestBed.inject(ErrorHandler);
+
+    chatService.setActiveChat('late');
+    if (arrivesAfterMs !== undefined) {
+      await vi.advanceTimersByTimeAsync(arrivesAfterMs);
+      chatService.$chats.next([chat('late')]);
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+
+    expect(chatService.$activeChat.value?.chat.id).toBe(failure ? undefined : 'late');
+    expect(vi.mocked(errorHandler.handleError).mock.calls.map(([error]) => (error as Error).message)).toEqual(failure ? [failure] : []);
+  });
+
+  it('drops the messages of a conversation left while they were fetched, and loads the new one right after', async () => {
+    const { chatService, getChats, getChatMessages } = setUp();
+    getChats.mockResolvedValueOnce([chat('a'), chat('b')]);
+    await chatService.synchronizeChats();
+    const slow = deferred<ChatMessage[] | undefined>();
+    getChatMessages.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([message('b1', { match: { id: 'b' } })]);
+
+    chatService.setActiveChat('a');
+    await vi.waitFor(() => expect(getChatMessages).toHaveBeenCalledTimes(1));
+    chatService.setActiveChat('b');
+    await new Promise((done) => setTimeout(done, 0));
+    slow.resolve([message('a1')]);
+
+    await vi.waitFor(() => expect(chatService.$activeChat.value?.messages?.map((held) => held.id)).toEqual(['b1']));
+    expect(getChatMessages.mock.calls.map(([chatId]) => chatId)).toEqual(['a', 'b']);
+  });
 });
 

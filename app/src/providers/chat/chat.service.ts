@@ -189,17 +189,8 @@ export class ChatService {
   }
 
   /** Opens a conversation; a chat not yet in the list is looked for again three times, 500 ms apart. */
-  setActiveChat(chatId: string, retry = 0): void {
-    const chat = this.$chats.value.find((held) => held.id === chatId);
-    if (chat) {
-      this.$activeChat.next({ chat });
-      this.stopSynchronizeMessages = false;
-      setTimeout(() => void this.synchronizeChatMessages(), 0);
-    } else if (retry < OPEN_RETRIES) {
-      setTimeout(() => this.setActiveChat(chatId, retry + 1), OPEN_RETRY_MS);
-    } else {
-      this.errorHandler.handleError(new Error('No chat known for ' + chatId));
-    }
+  setActiveChat(chatId: string): void {
+    this.openWhenKnown(chatId, 0);
   }
 
   /** Records how far the member has read a chat; the backend call runs without waiting for it. */
@@ -342,6 +333,19 @@ export class ChatService {
       throw new Error('Match not removed');
     }
     await this.synchronizeChats();
+  }
+
+  private openWhenKnown(chatId: string, retry: number): void {
+    const chat = this.findChat(chatId);
+    if (chat) {
+      this.$activeChat.next({ chat });
+      this.stopSynchronizeMessages = false;
+      setTimeout(() => void this.synchronizeChatMessages(), 0);
+    } else if (retry < OPEN_RETRIES) {
+      setTimeout(() => this.openWhenKnown(chatId, retry + 1), OPEN_RETRY_MS);
+    } else {
+      this.errorHandler.handleError(new Error('No chat known for ' + chatId));
+    }
   }
 
   private mergeChats(answer: unknown): void {
