@@ -240,18 +240,17 @@ export class ChatService {
     }
     this.mergeLatestMessages(chatId, result);
 
+    const ownUid = this.ownUid();
     const record = this.findChat(chatId);
     const sentMillis = sent.updatedAt ? new Date(sent.updatedAt).getTime() : Date.now();
     // A slower earlier send must not take the chat's last message back.
     if (record && sentMillis >= (record.lastMessageSent ?? 0)) {
-      const ownUid = this.ownUid() ?? ownId ?? '';
-      record.lastSeen = { ...record.lastSeen, [ownUid]: sentMillis };
+      record.lastSeen = { ...record.lastSeen, [ownUid ?? ownId ?? '']: sentMillis };
       record.lastMessageSent = sentMillis;
       record.updatedAt = sent.updatedAt;
       record.lastMessage = text ? text : image ? '_IMAGE' : '_AUDIO';
       this.$chats.next([...this.$chats.value]);
     }
-    const ownUid = this.ownUid();
     this.socket.emit(SocketEvents.chat, { room: chat.uid1 === ownUid ? chat.uid2 : chat.uid1, data: sent });
     return sent;
   }
