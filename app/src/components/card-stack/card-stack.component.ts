@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { Gesture, GestureDetail, createGesture } from '@ionic/core/components';
-import { CardStack, CardStackConfig, DragEvent, ThrowOutEvent, dragRotation } from './card-stack';
+import { CardStack, CardStackConfig, DragEvent, ThrowOutEvent, dragRotation, releaseTarget } from './card-stack';
 
 const MOVE_TRANSITION = 'transform 300ms ease-out';
 /** A click this soon after a drag ended belongs to the drag (touch screens send it late). */
@@ -84,12 +84,11 @@ export class CardStackComponent implements CardStack, OnDestroy {
   private onEnd(element: HTMLElement, { deltaX, deltaY }: GestureDetail): void {
     this.dragEndedAt = performance.now();
     this.drag.emit({ element, lifted: false });
-    const config = this.config();
-    if (config.throwOutConfidence(deltaX, element) >= 1) {
-      const distance = Math.max(config.throwOutDistance(), config.minThrowOutDistance);
-      this.throwOut(element, Math.sign(deltaX) * distance, deltaY);
-    } else {
+    const target = releaseTarget(deltaX, element, this.config());
+    if (target === 'back') {
       this.springBack(element);
+    } else {
+      this.throwOut(element, target.x, deltaY);
     }
   }
 

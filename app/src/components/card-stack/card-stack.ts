@@ -37,3 +37,11 @@ export function dragRotation(offsetX: number, width: number): number {
   const ratio = width > 0 ? offsetX / width : 0;
   return Math.max(-1, Math.min(1, ratio)) * 20;
 }
+
+/** Where a released card goes: out to the side of the drag at the throw-out distance, or back to the centre. */
+export function releaseTarget(offsetX: number, element: HTMLElement, config: CardStackConfig): { x: number } | 'back' {
+  if (offsetX === 0 || config.throwOutConfidence(offsetX, element) < 1) {
+    return 'back';
+  }
+  return { x: Math.sign(offsetX) * Math.max(config.throwOutDistance(), config.minThrowOutDistance) };
+}
