@@ -163,7 +163,12 @@ export function collectChanges(profile: Profile, original: Profile, countryChang
   return { hasChanged, changes };
 }
 
+/** True when the changes hold at least one field of the group. */
+export function hasChanged(group: readonly FilterField[], changes: SearchFilterChanges): boolean {
+  return group.some((field) => field in changes);
+}
+
 /** The group events of a closing's changes, in the groups' order. */
 export function changedGroupEvents(changes: SearchFilterChanges): string[] {
-  return GROUP_EVENTS.filter(({ fields }) => fields.some((field) => field in changes)).map(({ event }) => event);
+  return GROUP_EVENTS.filter(({ fields }) => hasChanged(fields, changes)).map(({ event }) => event);
 }

@@ -172,56 +172,79 @@ describe('SearchFiltersPage', () => {
     expect(analytics.trackEvent.mock.calls).toEqual([['SearchFiltersDistance'], ['SearchFiltersPersonRegions']]);
   });
 
-  it('cycles a region through its states with its country card, and a visit of the regions slide counts as a change', () => {
+  it('moves between the slides only by its buttons, and a visit of the regions slide hands back the regions', () => {
     vi.useFakeTimers();
     const profile = savedFilters();
-    const { query, all, click, fixture, dismissed, analytics } = render(profile);
-    const europe = () => all('[data-test="region"]')[0];
+    const { query, click, fixture, dismissed, analytics } = render(profile);
     const scrollToTop = vi.spyOn(fixture.componentInstance, 'scrollToTop');
+    const slideTo = vi.fn();
+    Object.assign(query('swiper-container')!, { swiper: { slideTo, updateAutoHeight: vi.fn() } });
+    expect(query('swiper-container')?.getAttribute('allow-touch-move')).toBe('false');
+    expect(query('ion-title')).toBeNull();
 
     click(query('[data-test="regions"]')!);
+    expect(slideTo.mock.calls).toEqual([[1, 200]]);
     expect(query('ion-title')?.textContent).toBe('Countries');
     expect(query('[data-test="close"]')).toBeNull();
-    expect(analytics.trackEvent).toHaveBeenCalledWith('SearchFiltersCountryFilter');
+    expect(analytics.trackEvent.mock.calls).toEqual([['SearchFiltersCountryFilter']]);
     vi.advanceTimersByTime(200);
     expect(scrollToTop).toHaveBeenCalledTimes(1);
 
-    click(europe());
-    expect(europe().dataset['status']).toBe('off');
-    expect([(europe() as HTMLIonButtonElement).color, (europe().querySelector('ion-icon') as HTMLIonIconElement).name]).toEqual([
-      'light',
-      'add',
-    ]);
-    click(europe());
-    expect(europe().dataset['status']).toBe('custom');
-    expect([(europe() as HTMLIonButtonElement).color, (europe().querySelector('ion-icon') as HTMLIonIconElement).name]).toEqual([
-      'primary',
-      'create',
-    ]);
-    expect(all('[data-test="country-card"]')).toHaveLength(1);
-    expect(all('[data-test="country"]').map((country) => [country.textContent?.trim(), country.dataset['status']])).toEqual([
-      ['Spain', 'off'],
-      ['France', 'off'],
-    ]);
-    click(all('[data-test="country"]')[1]);
-    expect(profile.personRegions?.[0].countries).toEqual([
-      { name: 'Spain', status: 'off' },
-      { name: 'France', status: 'on' },
-    ]);
-
-    const africa = all('[data-test="region"]')[1];
-    click(africa);
-    expect(africa.dataset['status']).toBe('on');
-
     click(query('[data-test="back"]')!);
+    expect(slideTo.mock.calls.at(-1)).toEqual([0, 200]);
     expect(query('ion-title')).toBeNull();
     click(query('[data-test="close"]')!);
 
     expect(dismissed()).toEqual({ hasChanged: true, changes: { personRegions: profile.personRegions } });
-    expect(profile.personRegions).toEqual([
-      { name: 'Europe', status: 'custom', countries: [{ name: 'Spain', status: 'off' }, { name: 'France', status: 'on' }] },
-      { name: 'Africa', status: 'on' },
+    fixture.destroy();
+    vi.advanceTimersByTime(200);
+    expect(scrollToTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('cycles a region with its country card and toggles its countries', () => {
+    const profile: Profile = {
+      ...savedFilters(),
+      personRegions: [
+        { name: 'Europe', status: 'on' },
+        { name: 'Africa', status: 'off' },
+        { name: 'Asia', status: 'custom', countries: [] },
+      ],
+    };
+    const { query, all, click } = render(profile);
+    const updateAutoHeight = vi.fn();
+    Object.assign(query('swiper-container')!, { swiper: { slideTo: vi.fn(), updateAutoHeight } });
+    const look = (button: HTMLElement) => [
+      button.dataset['status'],
+      (button as HTMLIonButtonElement).color,
+      (button.querySelector('ion-icon') as HTMLIonIconElement).name,
+    ];
+    const europe = () => all('[data-test="region"]')[0];
+    expect(all('[data-test="country-card"]')).toHaveLength(0);
+
+    click(europe());
+    expect(look(europe())).toEqual(['off', 'light', 'add']);
+    click(europe());
+    expect(look(europe())).toEqual(['custom', 'primary', 'create']);
+    expect(all('[data-test="country-card"] ion-card-header').map((header) => header.textContent?.trim())).toEqual(['Europe']);
+    expect(all('[data-test="country"]').map((country) => [country.textContent?.trim(), ...look(country).slice(1)])).toEqual([
+      ['Spain', 'light', 'add'],
+      ['France', 'light', 'add'],
     ]);
+    click(all('[data-test="country"]')[1]);
+    expect(look(all('[data-test="country"]')[1])).toEqual(['on', 'secondary', 'checkmark']);
+    expect(profile.personRegions?.[0].countries).toEqual([
+      { name: 'Spain', status: 'off' },
+      { name: 'France', status: 'on' },
+    ]);
+    expect(updateAutoHeight).toHaveBeenCalledTimes(3);
+
+    click(europe());
+    expect(look(europe())).toEqual(['on', 'secondary', 'checkmark']);
+    expect(all('[data-test="country-card"]')).toHaveLength(0);
+
+    const africa = all('[data-test="region"]')[1];
+    click(africa);
+    expect(look(africa)).toEqual(['on', 'secondary', 'checkmark']);
   });
 
   it('shows backend label markup sanitised', () => {

@@ -3,7 +3,9 @@ import {
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   OnInit,
   inject,
   input,
@@ -59,7 +61,7 @@ import {
 export type { SearchFiltersResult } from './search-filters.model';
 
 /** The slides element once Swiper has set it up. */
-type SlidesElement = HTMLElement & { swiper?: { slideTo(index: number, speed?: number): void } };
+type SlidesElement = HTMLElement & { swiper?: { slideTo(index: number, speed?: number): void; updateAutoHeight(): void } };
 
 const SLIDE_SPEED_MS = 200;
 
@@ -133,6 +135,7 @@ export class SearchFiltersPage implements OnInit, OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly userService = inject(UserService);
   private readonly profileService = inject(ProfileService);
+  private readonly injector = inject(Injector);
   private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -198,10 +201,17 @@ export class SearchFiltersPage implements OnInit, OnDestroy {
 
   changeRegionStatus(region: RegionFilter): void {
     changeRegionStatus(region, this.countries);
+    this.fitSlideHeight();
   }
 
   toggleCountry(country: CountryFilter): void {
     toggleCountry(country);
+    this.fitSlideHeight();
+  }
+
+  /** The slides take the height of the shown one; a country card that comes or goes changes it. */
+  private fitSlideHeight(): void {
+    afterNextRender(() => this.slides()?.nativeElement.swiper?.updateAutoHeight(), { injector: this.injector });
   }
 
   gotoSlide(index: number): void {
