@@ -4,6 +4,7 @@
 const statements = [
   // Members saved before the lower-cased copy existed.
   'UPDATE "_User" SET "emailLower" = lower("email") WHERE "email" IS NOT NULL AND "emailLower" IS DISTINCT FROM lower("email")',
+  'CREATE INDEX IF NOT EXISTS user_banned ON "_User" ("objectId") WHERE "status" = \'banned\'',
   'CREATE INDEX IF NOT EXISTS user_email_lower ON "_User" ("emailLower" text_pattern_ops)',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_uid ON "Profile" ("uid")',
   'CREATE INDEX IF NOT EXISTS profile_enabled ON "Profile" ("enabled")',

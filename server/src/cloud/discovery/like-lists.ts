@@ -1,10 +1,12 @@
 // The two one-sided like lists and the count of the first, from one description of each set.
 import { profileColumns } from './profile-rows.js';
-import { visibleMember } from './profile-search-query.js';
 
 export type LikeList = 'likesMe' | 'iLike';
 
 export const likeListLimit = 200;
+
+// The other member's account exists and is not banned.
+const visibleMember = `EXISTS (SELECT 1 FROM "_User" u WHERE u."objectId" = p."uid" AND u."status" IS DISTINCT FROM 'banned')`;
 
 // Which side of a swipe the caller ($1) is on, and which the other member is.
 const sides: Record<LikeList, { mine: string; theirs: string }> = {
@@ -24,7 +26,7 @@ SELECT ${select}
 FROM "Swipe" s
 JOIN "Profile" p ON p."uid" = s.${theirs}
 WHERE s.${mine} = $1 AND s."liked" IS TRUE
-  AND ${visibleMember('p')}
+  AND ${visibleMember}
   AND NOT EXISTS (SELECT 1 FROM "Match" m
     WHERE (m."uid1" = $1 AND m."uid2" = s.${theirs}) OR (m."uid2" = $1 AND m."uid1" = s.${theirs}))
   AND NOT EXISTS (SELECT 1 FROM "Report" r

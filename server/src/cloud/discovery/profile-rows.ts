@@ -1,8 +1,7 @@
-// Profiles read straight from the database, turned into the records the SDK would have read,
-// so that they leave through the same public projection.
+// Profiles read straight from the database, in the JSON form the SDK gives them, so that
+// they leave through the same public projection.
 import type { StoredFiles } from '../../files/stored-files.js';
-import type { ParseSdk } from '../../parse-sdk.js';
-import { publicProfile } from '../profiles/public-profile.js';
+import { publicProfileOf } from '../profiles/public-profile.js';
 
 // The columns the public projection reads (it computes the age from the birth date).
 const columns = [
@@ -38,13 +37,11 @@ function restValue(column: string, value: unknown, files: StoredFiles): unknown 
   return withFileUrls(value, files);
 }
 
-export function profileFromRow(Parse: ParseSdk, files: StoredFiles, row: Row): Parse.Object {
-  const json: Row = { className: 'Profile' };
-  for (const column of columns) if (row[column] !== null && row[column] !== undefined) json[column] = restValue(column, row[column], files);
-  return Parse.Object.fromJSON(json);
-}
-
 // What another member who is not matched with the owner sees of each row.
-export function publicProfilesFromRows(Parse: ParseSdk, files: StoredFiles, rows: Row[]): Record<string, unknown>[] {
-  return rows.map((row) => publicProfile(profileFromRow(Parse, files, row)));
+export function publicProfilesFromRows(files: StoredFiles, rows: Row[]): Record<string, unknown>[] {
+  return rows.map((row) => {
+    const json: Row = {};
+    for (const column of columns) if (row[column] !== null && row[column] !== undefined) json[column] = restValue(column, row[column], files);
+    return publicProfileOf(json, row.birthdate instanceof Date ? row.birthdate : undefined);
+  });
 }

@@ -9,26 +9,27 @@ export const searchLimit = 100;
 export const profileGeography = 'ST_SetSRID(ST_MakePoint(p."location"[0], p."location"[1]), 4326)::geography';
 const origin = 'ST_SetSRID(ST_MakePoint($2, $3), 4326)::geography';
 
-// Members the searcher has already dealt with: swiped, matched (live or removed), reported either way.
-export const dealtWith = `
+// Members never dealt to the searcher: those already swiped, matched (live or removed) or
+// reported either way, and banned members (a deleted member's profile is deleted with the account).
+// A short list, hashed once per search.
+const notDealt = `
   SELECT "to" AS uid FROM "Swipe" WHERE "from" = $1
   UNION ALL SELECT "uid2" FROM "Match" WHERE "uid1" = $1
   UNION ALL SELECT "uid1" FROM "Match" WHERE "uid2" = $1
   UNION ALL SELECT "reportedUser" FROM "Report" WHERE "reportedBy" = $1
-  UNION ALL SELECT "reportedBy" FROM "Report" WHERE "reportedUser" = $1`;
-
-// Whether a member can be shown to others: the account exists and is not banned.
-export const visibleMember = (profile: string) =>
-  `EXISTS (SELECT 1 FROM "_User" u WHERE u."objectId" = ${profile}."uid" AND u."status" IS DISTINCT FROM 'banned')`;
+  UNION ALL SELECT "reportedBy" FROM "Report" WHERE "reportedUser" = $1
+  UNION ALL SELECT "objectId" FROM "_User" WHERE "status" = 'banned'`;
 
 export const profileSearchSql = `
 SELECT ${profileColumns('p')}
 FROM "Profile" p
 WHERE p."enabled" IS TRUE
   AND p."uid" <> $1
-  AND ${visibleMember('p')}
-  AND jsonb_typeof(p."photos") = 'array' AND jsonb_array_length(p."photos") > 0
-  AND ST_DWithin(${profileGeography}, ${origin}, $4)
+  AND p."photos" <> '[]'::jsonb
+  -- Within the distance: the box around it (from the spatial index, whose statistics the planner
+  -- reads), then the distance on the sphere, the same measure as the order.
+  AND ${profileGeography} && _ST_Expand(${origin}, $4)
+  AND (${profileGeography} <-> ${origin}) <= $4
   AND ($5::text IS NULL OR p."gender" = $5)
   AND ($6::timestamptz IS NULL OR p."birthdate" < $6)
   AND ($7::timestamptz IS NULL OR p."birthdate" >= $7)
@@ -41,8 +42,9 @@ WHERE p."enabled" IS TRUE
     OR ($12 AND p."personWomb" IS TRUE) OR ($13 AND p."personEmbryo" IS TRUE))
   AND (NOT $14::boolean OR p."hasSelfId" IS TRUE)
   AND ($15::boolean OR p."continent" = ANY($16::text[]) OR p."country" = ANY($17::text[]))
-  AND p."uid" NOT IN (SELECT uid FROM (${dealtWith}) dealt WHERE uid IS NOT NULL)
-ORDER BY ${profileGeography} <-> ${origin}, p."objectId"
+  AND p."uid" NOT IN (SELECT uid FROM (${notDealt}) dealt WHERE uid IS NOT NULL)
+-- Nearest first, read from the spatial index until enough candidates pass.
+ORDER BY ${profileGeography} <-> ${origin}
 LIMIT ${searchLimit}`;
 
 export function profileSearchValues(searcher: string, filters: SearchFilters): unknown[] {

@@ -4,7 +4,8 @@ import type { Params } from '../params.js';
 
 const metresPerKm = 1000;
 const metresPerMile = 1609.344;
-const largestDistanceKm = 20_000;
+// The largest distance searched, about half the earth's circumference.
+const largestDistanceMetres = 20_000_000;
 
 export interface SearchFilters {
   longitude: number;
@@ -47,7 +48,7 @@ function distanceMetres(args: Params): number {
   const unit = args.has('distanceType') ? args.text('distanceType') : 'km';
   if (unit !== 'km' && unit !== 'mi') throw args.invalid('distanceType');
   const metres = args.has('distance') ? args.number('distance', { min: 0 }) * (unit === 'mi' ? metresPerMile : metresPerKm) : Infinity;
-  return Math.min(metres, largestDistanceKm * metresPerKm);
+  return Math.min(metres, largestDistanceMetres);
 }
 
 interface RegionEntry {

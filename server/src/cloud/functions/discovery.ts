@@ -31,7 +31,7 @@ export function discoveryFunctions(context: CloudContext) {
     define('ProfileSearch', 'member', async ({ user, args }) => {
       const filters = readSearchFilters(args);
       const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
-      return publicProfilesFromRows(Parse, files, rows);
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
@@ -64,12 +64,12 @@ export function discoveryFunctions(context: CloudContext) {
 
     define('GetProfilesWhoLikeMe', 'member', async ({ user }) => {
       const rows = await database().any({ text: likeListSql('likesMe'), values: [user.id] });
-      return publicProfilesFromRows(Parse, files, rows);
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('GetProfilesWhoILike', 'member', async ({ user }) => {
       const rows = await database().any({ text: likeListSql('iLike'), values: [user.id] });
-      return publicProfilesFromRows(Parse, files, rows);
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('GetProfilesWhoLikeMeCount', 'member', async ({ user }) => {

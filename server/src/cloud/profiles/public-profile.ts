@@ -26,11 +26,14 @@ export function ownProfile(profile: Parse.Object): Json {
 
 // Members who are not matched with the owner see the alias in place of the name.
 export function publicProfile(profile: Parse.Object, viewer: { matched: boolean } = { matched: false }): Json {
-  const json: Json = profile.toJSON();
+  return publicProfileOf(profile.toJSON(), profile.get('birthdate'), viewer);
+}
+
+// The same from a profile's JSON form (as toJSON gives it) and its birth date.
+export function publicProfileOf(json: Json, birthdate: Date | undefined, viewer: { matched: boolean } = { matched: false }): Json {
   const result: Json = { objectId: json.objectId, createdAt: json.createdAt, updatedAt: json.updatedAt };
   for (const field of publicFields) if (json[field] !== undefined) result[field] = json[field];
-  const birthdate: Date | undefined = profile.get('birthdate');
-  const age = birthdate ? ageOn(birthdate, new Date()) : profile.get('age');
+  const age = birthdate ? ageOn(birthdate, new Date()) : json.age;
   if (age !== undefined) result.age = age;
   result.photoPresets = presetsWithSourceUrls(json);
   if (!viewer.matched && typeof json.alias === 'string' && json.alias !== '') result.name = json.alias;
