@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createMember, expectScreen, rest, signIn } from './support.js';
+import { createMember, expectScreen, rest, signIn, storedProfile } from './support.js';
 
 // The verdicts the member has stored, by the other member's uid (read with the master key).
 async function storedVerdicts(uid: string): Promise<Record<string, boolean>> {
@@ -64,4 +64,30 @@ test('a member likes a card with the button, confirming the first like, and disl
   for (const uid of [liked, disliked]) {
     await expect(page.locator(`[data-profile-uid="${uid}"]`)).toHaveCount(0);
   }
+});
+
+test('the filters open from the deck each time anew; a saved change is stored and the deck searches with it', async ({ page }) => {
+  const member = await createMember({ profile: { pagesExplored: ['TermsOfUsePage:agreed'] } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  const filters = page.locator('ion-modal search-filters, ion-modal [data-test="close"]').first();
+
+  await page.locator('.filters-button').click();
+  await expect(filters).toBeVisible();
+  await page.locator('ion-modal .offer-checkbox').first().click();
+  await page.locator('ion-modal [data-test="close"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('swipe-search .finding')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const stored = await storedProfile(member.id);
+      return ['LFEggs', 'LFSperm', 'LFWomb', 'LFEmbryo'].filter((flag) => stored[flag] === true).length;
+    })
+    .toBe(1);
+
+  await page.locator('.filters-button').click();
+  await expect(page.locator('ion-modal [data-test="close"]')).toBeVisible();
+  await page.locator('ion-modal [data-test="close"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
