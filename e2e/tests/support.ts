@@ -48,6 +48,7 @@ const completeProfile = {
   language: 'en',
   hasSelfId: true,
   about: 'I would love to help a family that wants a child of their own someday.',
+  personTimeToHaveBaby: { start: 1, end: 3 },
   pagesExplored: ['TermsOfUsePage:agreed'],
   tooltips: [],
 };

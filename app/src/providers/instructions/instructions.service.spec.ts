@@ -8,9 +8,13 @@ import { InstructionsService } from './instructions.service';
 import { LabelInstructionPage } from '../../components/instructions/label-instruction.page';
 
 function overlayFake() {
-  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> }[] = [];
+  const overlays: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; onDidDismiss: () => Promise<unknown> }[] = [];
   const create = vi.fn(async (_options: unknown) => {
-    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    const overlay = {
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: async () => ({ data: { verdict: true }, role: undefined }),
+    };
     overlays.push(overlay);
     return overlay;
   });
@@ -52,6 +56,7 @@ describe('InstructionsService', () => {
       component: InstructionPage,
       componentProps: { title: 'MERGE_CHAT', message: 'WELCOME_TO_THE_NEW_CHAT_PAGE', icon: undefined },
       cssClass: 'instructions',
+      backdropDismiss: true,
     });
   });
 
@@ -63,9 +68,9 @@ describe('InstructionsService', () => {
   });
 
   it('alert presents the given popover screen with its texts and picture; hide closes the last one only', async () => {
-    service.alert('GPS_ERROR', 'SET_MAP_LOCATION');
+    void service.alert('GPS_ERROR', 'SET_MAP_LOCATION');
     await vi.waitFor(() => expect(popovers.overlays).toHaveLength(1));
-    service.alert('', '', SwipeInstructionPage, 'assets/img/alias.png');
+    void service.alert('', '', SwipeInstructionPage, 'assets/img/alias.png');
     await vi.waitFor(() => expect(popovers.overlays).toHaveLength(2));
     await vi.waitFor(() => expect(service.popover).toBe(popovers.overlays[1]));
 
@@ -75,9 +80,17 @@ describe('InstructionsService', () => {
       component: SwipeInstructionPage,
       componentProps: { title: '', message: '', icon: 'assets/img/alias.png' },
       cssClass: 'instructions',
+      backdropDismiss: true,
     });
     expect(popovers.overlays[1].dismiss).toHaveBeenCalled();
     expect(popovers.overlays[0].dismiss).not.toHaveBeenCalled();
+  });
+
+  it('alert resolves with the popover\'s dismissal, and can keep taps outside from closing it', async () => {
+    const dismissal = await service.alert('LIKE', '', SwipeInstructionPage, undefined, { backdropDismiss: false });
+
+    expect(dismissal).toEqual({ data: { verdict: true }, role: undefined });
+    expect(popovers.controller.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false }));
   });
 
   it('hide without a popover does nothing', () => {

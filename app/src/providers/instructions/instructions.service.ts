@@ -1,4 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
+import type { OverlayEventDetail } from '@ionic/core/components';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
 import { lazyController, loadModalController, loadPopoverController } from '../ui/overlay-controllers';
@@ -20,21 +21,26 @@ export class InstructionsService {
 
   /**
    * Presents `component` (by default the instruction popover, loaded on first use) as a popover
-   * (style class "instructions"); not waited for.
+   * (style class "instructions") and resolves with its dismissal once it is closed. With
+   * `backdropDismiss` false a tap outside does not close it.
    */
-  alert(title: string, message: string, component?: Type<unknown>, icon?: string): void {
-    void Promise.all([component ?? loadInstructionPage(), this.popoverCtrl()])
-      .then(([popoverComponent, popoverCtrl]) =>
-        popoverCtrl.create({
-          component: popoverComponent,
-          componentProps: { title, message, icon },
-          cssClass: 'instructions',
-        }),
-      )
-      .then((popover) => {
-        this.popover = popover;
-        return popover.present();
-      });
+  async alert(
+    title: string,
+    message: string,
+    component?: Type<unknown>,
+    icon?: string,
+    { backdropDismiss = true }: { backdropDismiss?: boolean } = {},
+  ): Promise<OverlayEventDetail> {
+    const [popoverComponent, popoverCtrl] = await Promise.all([component ?? loadInstructionPage(), this.popoverCtrl()]);
+    const popover = await popoverCtrl.create({
+      component: popoverComponent,
+      componentProps: { title, message, icon },
+      cssClass: 'instructions',
+      backdropDismiss,
+    });
+    this.popover = popover;
+    await popover.present();
+    return popover.onDidDismiss();
   }
 
   /** Shows the instruction of `key` once per member: records it as seen, then shows it. */
@@ -44,7 +50,7 @@ export class InstructionsService {
       return;
     }
     this.pagesExplored.track(key);
-    this.alert(text.title, text.message);
+    void this.alert(text.title, text.message);
   }
 
   hide(): void {

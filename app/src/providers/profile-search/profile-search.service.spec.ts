@@ -154,6 +154,15 @@ describe('ProfileSearchService', () => {
     expect(ids(await service.searchProfiles())).not.toContain('p2');
   });
 
+  it('a withdrawn like lets searches find that member again', async () => {
+    const { service, events } = setUp();
+    await service.processProfileSearchResult({ id: 'p2', uid: 'u3' }, true);
+
+    events.publish(EventTopics.removeLike, { id: 'p2', uid: 'u3' });
+
+    expect(ids(await service.searchProfiles())).toContain('p2');
+  });
+
   it('a log-out ends the cache and the judged members, and a search answered after it is not cached', async () => {
     const { service, parse, events } = setUp();
     await service.processProfileSearchResult({ id: 'p1', uid: 'u2' }, false);

@@ -33,6 +33,8 @@ export class ProfileSearchService {
       this.searchResults = undefined;
       this.judged.clear();
     });
+    // A withdrawn like makes the member one to find again.
+    this.events.subscribe(EventTopics.removeLike, (profile?: Profile) => this.judged.delete(profile?.uid ?? ''));
   }
 
   /**

@@ -44,10 +44,6 @@ export class Timers {
     return new Promise((resolve) => this.after(ms, resolve));
   }
 
-  get size(): number {
-    return this.pending.size;
-  }
-
   cancelAll(): void {
     for (const timer of this.pending) {
       clearTimeout(timer);
