@@ -3,11 +3,12 @@
 import type { Application } from 'express';
 import type http from 'node:http';
 import { ParseServer } from 'parse-server';
+import type { Database } from './database.js';
 
 export interface ParseServerInstance {
   app: Application;
   server?: http.Server;
-  config: { databaseController: { adapter: { _client: { none(sql: string, values?: unknown[]): Promise<unknown> } } } };
+  config: { databaseController: { adapter: { _client: Database } } };
   start(): Promise<unknown>;
   handleShutdown(): Promise<void>;
 }

@@ -116,7 +116,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, realtime: () => realtime };
+      context = { Parse, settings, files, regions, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });

@@ -1,4 +1,5 @@
 // What every area of cloud code receives when its functions are built.
+import type { Database } from '../database.js';
 import type { StoredFiles } from '../files/stored-files.js';
 import type { ParseSdk } from '../parse-sdk.js';
 import type { Realtime } from '../realtime/realtime-server.js';
@@ -12,4 +13,6 @@ export interface CloudContext {
   regions: Regions;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;
+  // The database connection pool Parse Server itself uses, for queries the SDK cannot express.
+  database(): Database;
 }

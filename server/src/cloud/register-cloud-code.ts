@@ -9,7 +9,7 @@ import { photoFunctions } from './functions/photos.js';
 import { profileFunctions } from './functions/profile.js';
 import { profileLinkFunctions } from './functions/profile-links.js';
 import { reportFunctions } from './functions/reports.js';
-import { swipeFunctions } from './functions/swipes.js';
+import { discoveryFunctions } from './functions/discovery.js';
 import { systemFunctions } from './functions/system.js';
 import { testDataFunctions } from './functions/test-data.js';
 import { testLoginFunctions } from './functions/test-login.js';
@@ -33,7 +33,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...feedbackFunctions(context),
     ...reportFunctions(context),
     ...optInFunctions(context),
-    ...swipeFunctions(context),
+    ...discoveryFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];

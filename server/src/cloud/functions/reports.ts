@@ -11,7 +11,7 @@ export function reportFunctions({ Parse }: CloudContext) {
       const reportedUser = args.id('reportedUser');
       const profileId = args.pointer('profile', 'Profile');
       const reason = args.text('reason').trim();
-      if (reason.length < 1 || reason.length > 1000) throw args.invalid('reason');
+      if (reason.length < 1 || reason.length > 2000) throw args.invalid('reason');
       const matchId = args.has('match') ? args.pointer('match', 'Match') : undefined;
       if (reportedUser === user.id) throw args.invalid('reportedUser');
       // Only a report that reads well counts against the daily limit.

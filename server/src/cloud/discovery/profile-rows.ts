@@ -1,0 +1,50 @@
+// Profiles read straight from the database, turned into the records the SDK would have read,
+// so that they leave through the same public projection.
+import type { StoredFiles } from '../../files/stored-files.js';
+import type { ParseSdk } from '../../parse-sdk.js';
+import { publicProfile } from '../profiles/public-profile.js';
+
+// The columns the public projection reads (it computes the age from the birth date).
+const columns = [
+  'objectId', 'createdAt', 'updatedAt', 'uid', 'name', 'alias', 'about', 'photos', 'photoPresets', 'location',
+  'city', 'state', 'country', 'continent', 'gender', 'birthdate', 'age', 'personTimeToHaveBaby', 'personSperm',
+  'personEgg', 'personWomb', 'personEmbryo', 'personCategory', 'personParent', 'personHelpLevel', 'hasSelfId',
+  'thingsIHave', 'purposeHere',
+];
+
+// The select list for a profile table aliased `alias`.
+export function profileColumns(alias: string): string {
+  return columns.map((column) => `${alias}."${column}"`).join(', ');
+}
+
+type Row = Record<string, unknown>;
+
+// Stored files carry their name only; Parse adds the address on every read.
+function withFileUrls(value: unknown, files: StoredFiles): unknown {
+  if (Array.isArray(value)) return value.map((item) => withFileUrls(item, files));
+  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  const record = value as Row;
+  if (record.__type === 'File' && typeof record.name === 'string') return { ...record, url: files.url(record.name) };
+  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, withFileUrls(item, files)]));
+}
+
+function restValue(column: string, value: unknown, files: StoredFiles): unknown {
+  if (column === 'location') {
+    const { x, y } = value as { x: number; y: number };
+    return { __type: 'GeoPoint', latitude: y, longitude: x };
+  }
+  if (column === 'createdAt' || column === 'updatedAt') return (value as Date).toISOString();
+  if (value instanceof Date) return { __type: 'Date', iso: value.toISOString() };
+  return withFileUrls(value, files);
+}
+
+export function profileFromRow(Parse: ParseSdk, files: StoredFiles, row: Row): Parse.Object {
+  const json: Row = { className: 'Profile' };
+  for (const column of columns) if (row[column] !== null && row[column] !== undefined) json[column] = restValue(column, row[column], files);
+  return Parse.Object.fromJSON(json);
+}
+
+// What another member who is not matched with the owner sees of each row.
+export function publicProfilesFromRows(Parse: ParseSdk, files: StoredFiles, rows: Row[]): Record<string, unknown>[] {
+  return rows.map((row) => publicProfile(profileFromRow(Parse, files, row)));
+}
