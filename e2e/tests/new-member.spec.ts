@@ -110,8 +110,9 @@ test('going back from a shared profile link leads to the member first screen', a
   await signIn(page, viewer);
   await page.goto(`/app/profile/${shared.profileId}`);
   await expectScreen(page, 'SearchProfilePage');
-  // The card explains the self-id badges once to a member who has not seen them.
+  // The screen explains the labels, and the card the self-id badges, once to a member who has not seen them.
   await page.locator('ion-popover').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'OK', exact: true }).click();
 
   await page.getByRole('button', { name: 'Back' }).click();
 
