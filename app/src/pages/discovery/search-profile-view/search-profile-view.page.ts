@@ -59,8 +59,6 @@ export const BUTTON_ROW_OFFSET_PX = 100;
       z-index: 10;
       left: 0;
       right: 0;
-      justify-content: center;
-      gap: 48px;
       text-align: center;
     }
     .swipe-buttons ion-button {
