@@ -110,8 +110,9 @@ test('going back from a shared profile link leads to the member first screen', a
   await signIn(page, viewer);
   await page.goto(`/app/profile/${shared.profileId}`);
   await expectScreen(page, 'SearchProfilePage');
-  // The screen explains itself once to a member who has not seen it (the self-id badges or the card's controls).
-  await page.getByRole('button', { name: /^(Close|OK)$/ }).filter({ visible: true }).first().click();
+  // The screen explains the labels, and the card the self-id badges, once to a member who has not seen them.
+  await page.locator('ion-popover').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'OK', exact: true }).click();
 
   await page.getByRole('button', { name: 'Back' }).click();
 

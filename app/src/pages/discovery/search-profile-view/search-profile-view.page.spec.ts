@@ -96,6 +96,7 @@ async function render(setup: Setup = {}) {
   if (setup.source !== undefined) fixture.componentRef.setInput('source', setup.source);
   if (setup.ilike !== undefined) fixture.componentRef.setInput('ilike', setup.ilike);
   fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -142,13 +143,14 @@ describe('SearchProfilePage', () => {
   });
 
   it('takes the screen underneath as source and prefixes the analytics events with it', async () => {
-    const { press, events, navigation, element } = await render({ below: 'SwipeSearchPage' });
+    const { press, events, navigation, element, fixture } = await render({ below: 'SwipeSearchPage' });
 
     await press('cross');
 
     expect(navigation.nameOfPageBelow).toHaveBeenCalledOnce();
     expect(events()).toEqual(['SwipeSearchPageUserProfileCrossDislike']);
     expect(element.querySelector('[data-test="title"]')?.textContent?.trim()).toBe('Annie');
+    expect(fixture.debugElement.query((node) => node.name === 'profile-details').componentInstance.source()).toBe('SearchProfilePage');
   });
 
   it('fails without a profile', async () => {

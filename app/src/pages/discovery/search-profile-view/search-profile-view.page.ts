@@ -56,10 +56,9 @@ export const BUTTON_ROW_OFFSET_PX = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .swipe-buttons {
+      z-index: 10;
       left: 0;
       right: 0;
-      justify-content: center;
-      gap: 48px;
       text-align: center;
     }
     .swipe-buttons ion-button {
@@ -84,20 +83,20 @@ export const BUTTON_ROW_OFFSET_PX = 100;
       </ion-toolbar>
     </ion-header>
     <ion-content data-page="SearchProfilePage">
-      <profile-details [profile]="shown" [source]="source() ?? ''" [showFeedbackCard]="source() === 'SwipeSearchPage'" />
-      <div slot="fixed" class="swipe-buttons" data-test="swipe-buttons" [style]="swipeButtonCss">
-        @switch (buttons()) {
-          @case ('fromSearchCache') {
-            <ion-button shape="round" color="danger" data-test="cross" aria-label="Dislike" (click)="reject()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-            <ion-button shape="round" color="success" data-test="tick" aria-label="Like" (click)="like()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
-          }
-          @case ('onShownProfile') {
-            <ion-button shape="round" color="danger" data-test="cross" aria-label="Dislike" (click)="reject(shown)"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-            <ion-button shape="round" color="success" data-test="tick" aria-label="Like" (click)="like(shown)"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
-          }
-        }
-      </div>
+      <profile-details [profile]="shown" [source]="cardSource()" [showFeedbackCard]="source() === 'SwipeSearchPage'" />
     </ion-content>
+    <div class="swipe-buttons" data-test="swipe-buttons" [style]="swipeButtonCss">
+      @switch (buttons()) {
+        @case ('fromSearchCache') {
+          <ion-button shape="round" color="danger" data-test="cross" aria-label="Dislike" (click)="reject()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button shape="round" color="success" data-test="tick" aria-label="Like" (click)="like()"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
+        }
+        @case ('onShownProfile') {
+          <ion-button shape="round" color="danger" data-test="cross" aria-label="Dislike" (click)="reject(shown)"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button shape="round" color="success" data-test="tick" aria-label="Like" (click)="like(shown)"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
+        }
+      }
+    </div>
   `,
 })
 export class SearchProfilePage extends BasePage {
@@ -127,6 +126,12 @@ export class SearchProfilePage extends BasePage {
   private readonly modalCtrl = lazyController(loadModalController);
 
   private readonly fallbackSource = signal<string | undefined>(undefined);
+  /**
+   * The card reads its source once, when it is built with the screen; it names this screen until
+   * the screen underneath is known.
+   */
+  protected readonly cardSource = computed(() => this.sourceParam() ?? this.getName());
+  private askedForSource = false;
   readonly source = computed(() => this.sourceParam() ?? this.fallbackSource());
   protected readonly buttons = computed(() => swipeButtonsFor(this.source()));
   protected readonly title = computed(() => this.profile()?.alias || this.profile()?.name || '');
@@ -149,15 +154,22 @@ export class SearchProfilePage extends BasePage {
     if (!profile) {
       throw new Error('profile navParam was not provided');
     }
-    if (this.sourceParam() === undefined) {
-      this.navigation
-        .nameOfPageBelow(this.host)
-        .then((name) => this.fallbackSource.set(name))
-        .catch((error: unknown) => this.log.warn('Could not tell the screen underneath', error));
-    }
     super.ngOnInit();
     this.positionButtons();
     this.instructions.showLabelInfo(TooltipKeys.searchProfileView, profile.country ?? '');
+  }
+
+  /** Without a given source, the screen underneath is asked for once this screen is on the stack. */
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
+    if (this.sourceParam() !== undefined || this.askedForSource) {
+      return;
+    }
+    this.askedForSource = true;
+    this.navigation
+      .nameOfPageBelow(this.host)
+      .then((name) => this.fallbackSource.set(name))
+      .catch((error: unknown) => this.log.warn('Could not tell the screen underneath', error));
   }
 
   override getName(): string {
