@@ -40,17 +40,9 @@ export class ILikeElement extends LikeList {
     return this.profiles() === undefined || this.refresh();
   }
 
-  /** A match made by the other member leaves this list: load again when the chat list gains a chat. */
+  /** A match made by the other member leaves this list: load again when a chat arrives. */
   private reloadOnNewChats(chatService: ChatService): void {
-    let known: Set<string | undefined> | undefined;
-    const subscription = chatService.$chats.subscribe((chats) => {
-      const before = known;
-      const gained = before !== undefined && chats.some((chat) => !before.has(chat.id));
-      known = new Set(chats.map((chat) => chat.id));
-      if (gained) {
-        void this.loadList();
-      }
-    });
+    const subscription = chatService.$newChat.subscribe(() => void this.loadList());
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 }

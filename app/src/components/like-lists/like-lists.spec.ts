@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { ChatService } from '../../providers/chat/chat.service';
 import { EventTopics } from '../../providers/events/event-topics';
 import { Events } from '../../providers/events/events';
@@ -33,7 +33,7 @@ async function render(component: Type<LikeList>, method: keyof ProfileSearchServ
   const navigation = { push: vi.fn(async () => true) };
   const ui = { toast: vi.fn(async () => undefined) };
   const instructions = { preset: vi.fn() };
-  const chats = new BehaviorSubject<ChatRecord[]>([{ id: 'chat1' } as ChatRecord]);
+  const newChats = new Subject<ChatRecord>();
   const logError = vi.spyOn(Log.prototype, 'error').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
@@ -42,7 +42,7 @@ async function render(component: Type<LikeList>, method: keyof ProfileSearchServ
       { provide: UIUtil, useValue: ui },
       { provide: InstructionsService, useValue: instructions },
       { provide: UserService, useValue: { translations: new Map([['LOADING_ERROR', 'Could not load'], ['NO_LIKES', 'No likes yet']]) } },
-      { provide: ChatService, useValue: { $chats: chats } },
+      { provide: ChatService, useValue: { $newChat: newChats } },
       { provide: PhotoService, useValue: { getPhotoFromProfile: () => 'photo.jpg', emptyImage: 'empty.png' } },
     ],
   });
@@ -60,7 +60,7 @@ async function render(component: Type<LikeList>, method: keyof ProfileSearchServ
   const rows = () => [...element.querySelectorAll('ion-item')] as HTMLElement[];
   const texts = () => rows().map((row) => row.querySelector('.member')?.textContent?.trim());
   const notice = () => element.querySelector('[data-test="no-likes"]')?.textContent?.trim() ?? null;
-  return { fixture, element, fetch, navigation, ui, instructions, chats, logError, loaded, failed, settle, rows, texts, notice, events: TestBed.inject(Events) };
+  return { fixture, element, fetch, navigation, ui, instructions, newChats, logError, loaded, failed, settle, rows, texts, notice, events: TestBed.inject(Events) };
 }
 
 describe.each(lists)('%s', (_name, component, method, instructionKey, params) => {
@@ -148,13 +148,12 @@ describe('which events reload which list', () => {
     expect(fetch).toHaveBeenCalledTimes(loads);
   });
 
-  it('the I-liked list loads again when the chat list gains a chat, not when it only changes', async () => {
-    const { fetch, settle, chats } = await render(ILikeElement, 'getProfilesWhoILike');
+  it('the I-liked list loads again when a chat arrives', async () => {
+    const { fetch, settle, newChats } = await render(ILikeElement, 'getProfilesWhoILike');
     await settle();
-
-    chats.next([{ id: 'chat1', lastMessage: 'hi' } as ChatRecord]);
     expect(fetch).toHaveBeenCalledTimes(1);
-    chats.next([{ id: 'chat1' } as ChatRecord, { id: 'chat2' } as ChatRecord]);
+
+    newChats.next({ id: 'chat2' } as ChatRecord);
     await settle();
 
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -58,7 +58,7 @@ async function render(setup: Setup = {}) {
     nameOfPageBelow: vi.fn(async () => setup.below),
   };
   const announcer = { announce: vi.fn(async () => void calls.push('announce')) };
-  const chatService = { synchronizeChats: vi.fn(async () => void calls.push('chats')) };
+  const chatService = { newMatch: vi.fn(() => void calls.push('chats')) };
   const analytics = { trackEvent: vi.fn() };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async () => undefined) };
   const parse = { unlikeProfile: vi.fn(setup.unlike ?? (async () => ({ ok: true }))) };

@@ -208,7 +208,7 @@ export class SearchProfilePage extends BasePage {
       return;
     }
     this.logEvent('UserProfileMatched');
-    void this.chatService.synchronizeChats();
+    this.chatService.newMatch(match);
     await this.announcer.announce(match);
   }
 

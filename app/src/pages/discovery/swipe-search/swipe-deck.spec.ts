@@ -62,7 +62,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
       { provide: PagesExploredService, useValue: { hasVisit: (key: string) => explored.has(key), track: (key: string) => explored.add(key) } },
       { provide: InstructionsService, useValue: instructions },
       { provide: Analytics, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
-      { provide: ChatService, useValue: { synchronizeChats: vi.fn(async () => undefined) } },
+      { provide: ChatService, useValue: { newMatch: vi.fn() } },
       { provide: NavigationService, useValue: { push } },
       { provide: NewMatchAnnouncer, useValue: { announce } },
       { provide: UIUtil, useValue: { toast, loading: <T>(task: Promise<T>) => task } },

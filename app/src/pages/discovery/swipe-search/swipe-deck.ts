@@ -472,7 +472,7 @@ export class SwipeDeck {
 
   onMutualMatch(match: Match): void {
     this.log.log('onMutualMatch');
-    this.chatService.synchronizeChats().catch(() => undefined);
+    this.chatService.newMatch(match);
     this.announcer.announce(match).catch((error: unknown) => this.log.warn('Could not announce the match', errorForLog(error)));
   }
 

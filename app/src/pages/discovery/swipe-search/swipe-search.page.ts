@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons/components';
 import { chatbubbleOutline, checkmark, close } from 'ionicons/icons';
 import { CardStackComponent, SwipeCardDirective } from '../../../components/card-stack/card-stack.component';
-import { ChatsCountBadge } from '../../../components/chats-count-badge/chats-count-badge.component';
+import { UnreadChatsBadge } from '../../../components/unread-chats-badge/unread-chats-badge.component';
 import { NewMatchAnnouncer } from '../../../components/new-match/new-match-announcer';
 import { selfIdBadges, shownName } from '../../../components/profile-details/profile-card-display';
 import { ReadMoreComponent } from '../../../components/readmore/readmore.component';
@@ -40,7 +40,7 @@ import { SwipeDeck } from './swipe-deck';
     IonFooter,
     CardStackComponent,
     SwipeCardDirective,
-    ChatsCountBadge,
+    UnreadChatsBadge,
     ReadMoreComponent,
     VenTooltipComponent,
     PhotoDirective,
