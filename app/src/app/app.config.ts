@@ -45,6 +45,8 @@ import { INTERCOM } from '../platform/intercom/intercom';
 import { WebIntercom } from '../platform/intercom/intercom.web';
 import { KEYBOARD_EVENTS } from '../platform/keyboard/keyboard-events';
 import { WebKeyboardEvents } from '../platform/keyboard/keyboard-events.web';
+import { SOUND_PLAYER } from '../platform/sound-player/sound-player';
+import { WebSoundPlayer } from '../platform/sound-player/sound-player.web';
 import { FACEBOOK_PLUGIN } from '../platform/facebook/facebook-plugin';
 import { DeviceFacebookPlugin } from '../platform/facebook/facebook-plugin.device';
 import { WebFacebookPlugin } from '../platform/facebook/facebook-plugin.web';
@@ -107,6 +109,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration, earlyRemoteC
       { provide: DEEP_LINKS, useClass: WebDeepLinks },
       { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
       { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
+      { provide: SOUND_PLAYER, useClass: WebSoundPlayer },
       { provide: CAMERA, useClass: WebCamera },
       { provide: FACEBOOK_PLUGIN, useClass: phone ? DeviceFacebookPlugin : WebFacebookPlugin },
       { provide: FACEBOOK_WEB_SDK, useClass: WebFacebookSdk },

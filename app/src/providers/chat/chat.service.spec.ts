@@ -1,47 +1,114 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { FakeLocalStorage } from '../../platform/local-storage/local-storage.fake';
+import { PushPayload } from '../../platform/push/push-payload';
+import { Analytics } from '../analytics/analytics';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
-import { ChatRecord } from '../parse/backend-records';
+import { MediaService } from '../media/media.service';
+import { ChatMessage, ChatRecord, Match } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { ProfileService } from '../profile/profile.service';
 import { SocketProvider } from '../socket/socket.provider';
 import { UserService } from '../user/user.service';
-import { CHATS_SYNC_INTERVAL, ChatService } from './chat.service';
+import { ChatOutbox } from './chat-outbox';
+import { ActiveChat, CHATS_SYNC_INTERVAL, ChatService, MESSAGE_SOUND } from './chat.service';
 
 const ACCOUNT_CREATED = new Date('2024-01-01T00:00:00Z');
+const at = (second: number) => new Date(Date.UTC(2024, 3, 1, 12, 0, second));
 
 function chat(id: string, fields: Partial<ChatRecord> = {}): ChatRecord {
-  return { id, state: 'M', createdAt: new Date('2024-02-01T00:00:00Z'), updatedAt: new Date('2024-03-01T00:00:00Z'), ...fields };
+  return { id, state: 'M', uid1: 'me', uid2: 'ann', createdAt: new Date('2024-02-01T00:00:00Z'), updatedAt: new Date('2024-03-01T00:00:00Z'), ...fields };
+}
+
+function message(id: string, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return { id, match: { id: 'a' }, sender: 'ann', text: id, createdAt: at(0), updatedAt: at(0), ...fields };
+}
+
+/** A promise that the test resolves itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
 }
 
 function setUp() {
   const getChats = vi.fn(async (_from?: Date): Promise<ChatRecord[] | undefined> => []);
-  const socket = { on: vi.fn(), isConnected: true };
+  const getChatMessages = vi.fn(async (_chatId: string, _from?: Date): Promise<ChatMessage[] | undefined> => []);
+  const sendChatMessage = vi.fn(async (..._args: unknown[]): Promise<ChatMessage[] | undefined> => undefined);
+  const removeMatch = vi.fn(async (_matchId: string): Promise<Match | undefined> => undefined);
+  const pushes = new Subject<PushPayload>();
+  const socketHandlers = new Map<string, () => void>();
+  const socket = {
+    on: vi.fn((event: string, handler: () => void) => socketHandlers.set(event, handler)),
+    emit: vi.fn(),
+    isConnected: true,
+  };
   const loggedOut = new Subject<void>();
   let signedIn = true;
   const userService = {
     isLoggedIn: () => signedIn,
-    currentUser: () => ({ createdAt: ACCOUNT_CREATED }),
+    currentUser: () => ({ id: 'me', createdAt: ACCOUNT_CREATED }),
     $loggedOut: loggedOut,
   };
+  const playSound = vi.fn();
+  const storage = new FakeLocalStorage();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ParseService, useValue: { getChats } },
+      {
+        provide: ParseService,
+        useValue: { getChats, getChatMessages, sendChatMessage, removeMatch, updateLastSeen: vi.fn(async () => ({ ok: true })), $pushNotification: pushes },
+      },
       { provide: SocketProvider, useValue: socket },
       { provide: UserService, useValue: userService },
-      { provide: ProfileService, useValue: { getProfile: () => ({ uid: 'me' }) } },
+      { provide: ProfileService, useValue: { getProfile: () => ({ uid: 'me', notifyMatch: true, notifyMessage: true }) } },
+      { provide: MediaService, useValue: { playSound } },
+      { provide: Analytics, useValue: { trackEvent: vi.fn() } },
+      { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: LOCAL_STORAGE, useValue: storage },
     ],
   });
   const chatService = TestBed.inject(ChatService);
   const lists: string[][] = [];
   chatService.$chats.subscribe((list) => lists.push(list.map((record) => record.id)));
+  const active: (ActiveChat | undefined)[] = [];
+  chatService.$activeChat.subscribe((value) => active.push(value));
+  const newMessages: ChatMessage[] = [];
+  chatService.$newChatMessage.subscribe((value) => newMessages.push(value));
   const logout = () => {
     signedIn = false;
     TestBed.inject(Events).publish(EventTopics.userLogout);
     loggedOut.next();
   };
-  return { chatService, getChats, socket, lists, logout };
+  const signIn = () => (signedIn = true);
+  /** Opens chat "a" with the given messages loaded. */
+  const openChat = async (held: ChatMessage[]) => {
+    getChats.mockResolvedValueOnce([chat('a')]);
+    await chatService.synchronizeChats();
+    getChatMessages.mockResolvedValueOnce(held);
+    chatService.setActiveChat('a');
+    await vi.waitFor(() => expect(chatService.$activeChat.value?.messages).toBeDefined());
+  };
+  return {
+    chatService,
+    getChats,
+    getChatMessages,
+    sendChatMessage,
+    removeMatch,
+    pushes,
+    socket,
+    socketHandlers,
+    lists,
+    active,
+    newMessages,
+    playSound,
+    storage,
+    logout,
+    signIn,
+    openChat,
+  };
 }
 
 describe('ChatService', () => {
@@ -134,4 +201,131 @@ describe('ChatService', () => {
 
     expect(chatService.isUnreadChat(chat('a', fields))).toBe(unread);
   });
+
+  it('drops a list that arrives after the log-out, so the next member starts from nothing', async () => {
+    const { chatService, getChats, lists, logout, signIn } = setUp();
+    const late = deferred<ChatRecord[] | undefined>();
+    getChats.mockReturnValueOnce(late.promise);
+
+    const running = chatService.synchronizeChats();
+    logout();
+    late.resolve([chat('old', { updatedAt: new Date('2030-01-01T00:00:00Z') })]);
+    await running;
+    signIn();
+    await chatService.synchronizeChats();
+
+    expect(lists).toEqual([[], []]);
+    expect(getChats.mock.calls[1]).toEqual([undefined]);
+  });
+
+  it('brings the open conversation up to date on a socket "chat" event, and announces only what it did not hold', async () => {
+    const { chatService, getChatMessages, socketHandlers, newMessages, playSound, openChat } = setUp();
+    await chatService.startSynchronisation();
+    await openChat([message('m1')]);
+    getChatMessages.mockResolvedValueOnce([message('m1'), message('m2', { createdAt: at(2) })]);
+
+    socketHandlers.get('chat')?.();
+    await vi.waitFor(() => expect(chatService.$activeChat.value?.messages?.map((held) => held.id)).toEqual(['m1', 'm2']));
+    chatService.mergeLatestMessages('a', [message('m1'), message('m2')]);
+
+    expect(getChatMessages.mock.calls.at(-1)).toEqual(['a', at(0)]);
+    expect(newMessages.map((held) => held.id)).toEqual(['m2']);
+    await vi.waitFor(() => expect(playSound.mock.calls).toEqual([[MESSAGE_SOUND]]));
+  });
+
+  it('picks each of two quick sends out of its own result', async () => {
+    const { chatService, sendChatMessage, socket, openChat } = setUp();
+    await openChat([]);
+    const firstAnswer = deferred<ChatMessage[] | undefined>();
+    const secondAnswer = deferred<ChatMessage[] | undefined>();
+    sendChatMessage.mockReturnValueOnce(firstAnswer.promise).mockReturnValueOnce(secondAnswer.promise);
+    const one = message('own1', { sender: 'me', text: 'one', createdAt: at(1), updatedAt: at(1) });
+    const two = message('own2', { sender: 'me', text: 'two', createdAt: at(2), updatedAt: at(2) });
+
+    const firstSend = chatService.sendChatMessage('a', 'one');
+    const secondSend = chatService.sendChatMessage('a', 'two');
+    secondAnswer.resolve([one, two]);
+    await expect(secondSend).resolves.toBe(two);
+    firstAnswer.resolve([one]);
+    await expect(firstSend).resolves.toBe(one);
+
+    expect(socket.emit.mock.calls).toEqual([
+      ['chat', { room: 'ann', data: two }],
+      ['chat', { room: 'ann', data: one }],
+    ]);
+    expect(chatService.$activeChat.value?.messages).toEqual([one, two]);
+    expect(chatService.$chats.value[0]).toMatchObject({ lastSeen: { me: at(2).getTime() }, lastMessage: 'two' });
+    expect(chatService.isUnreadChat(chatService.$chats.value[0])).toBe(false);
+  });
+
+  it('shows the open conversation as removed when its chat comes back removed, keeping its messages', async () => {
+    const { chatService, getChats, lists, openChat } = setUp();
+    await openChat([message('m1')]);
+    getChats.mockResolvedValueOnce([chat('a', { state: 'D', updatedAt: at(9) })]);
+
+    await chatService.synchronizeChats();
+
+    expect(lists.at(-1)).toEqual([]);
+    expect(chatService.$activeChat.value).toMatchObject({ chat: { id: 'a', state: 'D' }, messages: [message('m1')] });
+  });
+
+  it.each<[string, () => Promise<Match | undefined>, string | undefined]>([
+    ['the removed match', async () => ({ id: 'a', state: 'D' }), undefined],
+    ['a match still open', async () => ({ id: 'a', state: 'M' }), 'Match not removed'],
+    ['nothing', async () => undefined, 'Match not removed'],
+    ['a refusal', async () => Promise.reject(new Error('Invalid match')), 'Invalid match'],
+  ])('removeMatch with %s from the backend fails: %s', async (_case, answer, failure) => {
+    const { chatService, getChats, removeMatch } = setUp();
+    removeMatch.mockImplementationOnce(answer);
+
+    const outcome = chatService.removeMatch(chat('a')).then(
+      () => undefined,
+      (error: Error) => error.message,
+    );
+
+    await expect(outcome).resolves.toBe(failure);
+    expect(getChats).toHaveBeenCalledTimes(failure ? 0 : 1);
+  });
+
+  it('keeps a failed message for its chat, the text across restarts, until it is sent again or the member logs out', async () => {
+    const { chatService, sendChatMessage, storage, logout, openChat } = setUp();
+    const outbox = TestBed.inject(ChatOutbox);
+    await openChat([]);
+    const text = { sentAt: 1, text: 'see <b>you</b>' };
+    const photo = { sentAt: 2, imageBase64: 'data:image/png;base64,AA' };
+
+    await expect(chatService.sendPendingMessage('a', text)).rejects.toThrow();
+    await expect(chatService.sendPendingMessage('a', photo)).rejects.toThrow();
+
+    expect(outbox.failed('a')).toEqual([text, photo]);
+    expect(outbox.sending('a')).toEqual([]);
+    expect(JSON.parse(storage.getSync('chatFailed-a') ?? '')).toEqual([text]);
+
+    sendChatMessage.mockResolvedValueOnce([message('own', { sender: 'me', text: text.text })]);
+    await chatService.resendMessage('a', text);
+    expect(outbox.failed('a')).toEqual([photo]);
+    expect(storage.getSync('chatFailed-a')).toBeNull();
+
+    logout();
+    expect(outbox.failed('a')).toEqual([]);
+  });
+
+  it.each<[string, PushPayload, number, number]>([
+    ['a message for the open conversation', { type: 'message', message: { match: { id: 'a' } } }, 0, 1],
+    ['a message for another chat', { type: 'message', message: { match: { id: 'b' } } }, 0, 0],
+    ['a match', { type: 'match', matchId: 'c' }, 1, 0],
+    ['a removed match', { type: 'removeMatch', matchId: 'a' }, 1, 0],
+    ['a test push', { type: 'test' }, 0, 0],
+  ])('on a push of %s: %i list and %i conversation synchronisations', async (_case, payload, listRuns, conversationRuns) => {
+    const { getChats, getChatMessages, pushes, openChat } = setUp();
+    await openChat([]);
+    getChats.mockClear();
+    getChatMessages.mockClear();
+
+    pushes.next(payload);
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect([getChats.mock.calls.length, getChatMessages.mock.calls.length]).toEqual([listRuns, conversationRuns]);
+  });
 });
+

@@ -142,7 +142,7 @@ export interface CloudFunctionSignatures {
     params: { chatId: string; text?: string; imageBase64?: string; audioBase64?: string; syncFrom?: Date | null };
     result: ChatMessage[];
   };
-  RemoveMatch: { params: { matchId: string }; result: OkResult };
+  RemoveMatch: { params: { matchId: string }; result: Match };
   // Escrow payments
   AddEscrow: { params: { uid1: string; uid2: string; hash: string; status: string }; result: unknown };
   GetEscrow: { params: { uid: string; completed: boolean }; result: Record<string, unknown>[] };

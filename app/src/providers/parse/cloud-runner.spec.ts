@@ -116,16 +116,17 @@ describe('CloudRunner', () => {
       expect(messagesAt(LogLevel.DEBUG).filter((line) => line.includes('Error parsing unwrapped error '))).toHaveLength(1);
     });
 
-    it.each<[string, object, string, string]>([
-      ['the escrow checkout hash', { uid1: 'a', uid2: 'b', hash: 'chk-8f3e', status: 'new' }, '"hash":"***"', 'chk-8f3e'],
-      ['media, as their length', { chatId: 'c1', imageBase64: 'iVBOR' + 'A'.repeat(995) }, '"imageBase64":"(1000 chars)"', 'iVBOR'],
-    ])('logs the call without %s', async (_case, params, shown, hidden) => {
+    it.each<[string, string, object, string, string]>([
+      ['the escrow checkout hash', 'AddEscrow', { uid1: 'a', uid2: 'b', hash: 'chk-8f3e', status: 'new' }, '"hash":"***"', 'chk-8f3e'],
+      ['media, as their length', 'SendChatMessage', { chatId: 'c1', imageBase64: 'iVBOR' + 'A'.repeat(995) }, '"imageBase64":"(1000 chars)"', 'iVBOR'],
+      ['the text of a chat message', 'SendChatMessage', { chatId: 'c1', text: 'meet me at 9' }, '"chatId":"c1"', 'meet me'],
+    ])('logs the call without %s', async (_case, name, params, shown, hidden) => {
       const { runner } = await setUp();
       cloudRun.mockResolvedValue({ ok: true });
 
-      await runner.run('AnyFunction' as 'UpdateProfile', params as Record<string, unknown>);
+      await runner.run(name as 'UpdateProfile', params as Record<string, unknown>);
 
-      const line = messagesAt(LogLevel.LOG).find((message) => message.includes('Running cloud function AnyFunction'));
+      const line = messagesAt(LogLevel.LOG).find((message) => message.includes('Running cloud function ' + name));
       expect(line).toContain(shown);
       expect(line).not.toContain(hidden);
     });

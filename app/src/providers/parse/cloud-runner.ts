@@ -52,7 +52,7 @@ export class CloudRunner {
     if (params === undefined || CREDENTIAL_FUNCTIONS.has(name)) {
       this.log.log('Running cloud function ' + name);
     } else {
-      this.log.log('Running cloud function ' + name, cloudArgumentsForLog(params));
+      this.log.log('Running cloud function ' + name, cloudArgumentsForLog(params, name));
     }
     const { sdk } = await this.client.load();
     return (await sdk.Cloud.run(name, params as never)) as CloudResult<N>;

@@ -457,8 +457,9 @@ export class ParseService {
     });
   }
 
-  removeMatch(matchId: string): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.RemoveMatch, { matchId });
+  /** The removed match as the backend confirms it; rejects with the backend's refusal. */
+  async removeMatch(matchId: string): Promise<Match | undefined> {
+    return this.deparse<Match | undefined>(await this.runCloudStrict(CloudFunction.RemoveMatch, { matchId }));
   }
 
   // ---- Escrow payments (results as received) ----

@@ -1,0 +1,36 @@
+import { ChatMessage } from '../parse/backend-records';
+
+/** What a send knew before its call: the messages held then, the sender and what was sent. */
+export interface SentContent {
+  heldIds: ReadonlySet<string | undefined>;
+  ownId: string | undefined;
+  text?: string;
+  image?: string;
+  audio?: string;
+}
+
+/**
+ * The message a send created, out of its result (every message since the sync point): the newest
+ * own message that was not held before the call and has the sent kind. Two quick sends both see
+ * the first one's message, so "the first own message" alone can be the wrong one. Falls back to
+ * the first own message, then to the last message.
+ */
+export function pickSentMessage(result: readonly ChatMessage[], sent: SentContent): ChatMessage | undefined {
+  const own = result.filter((message) => message.sender === sent.ownId);
+  const candidates = own.filter((message) => !sent.heldIds.has(message.id) && hasSentKind(message, sent));
+  if (candidates.length > 0) {
+    return candidates.reduce((newest, message) => (createdMillis(message) >= createdMillis(newest) ? message : newest));
+  }
+  return own[0] ?? result.at(-1);
+}
+
+function hasSentKind(message: ChatMessage, sent: SentContent): boolean {
+  if (sent.text) {
+    return message.text === sent.text;
+  }
+  return sent.image ? !!message.image : !!message.audio;
+}
+
+function createdMillis(message: ChatMessage): number {
+  return message.createdAt === undefined ? 0 : new Date(message.createdAt).getTime();
+}
