@@ -1,10 +1,15 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { emojify } from 'node-emoji';
+import { gemoji } from 'gemoji';
 
-/**
- * Emoji short codes (":camera:") of a text as Unicode emoji; the rest of the text is left as it
- * is. The result is text: bind it as text, never as markup.
- */
+const EMOJI_BY_NAME = new Map(gemoji.flatMap((entry) => entry.names.map((name) => [name, entry.emoji] as const)));
+const SHORT_CODE = /:([\w+-]+):/g;
+
+/** The text with each known emoji short code (":camera:") as its Unicode emoji; unknown codes stay as typed. */
+export function emojify(text: string): string {
+  return text.replace(SHORT_CODE, (code, name: string) => EMOJI_BY_NAME.get(name) ?? code);
+}
+
+/** Emoji short codes as Unicode emoji. The result is text: bind it as text, never as markup. */
 @Pipe({ name: 'emojify' })
 export class EmojifyPipe implements PipeTransform {
   transform(text: string | null | undefined): string {
