@@ -3,6 +3,7 @@
 import express, { type ErrorRequestHandler } from 'express';
 import proxyAddr from 'proxy-addr';
 import http from 'node:http';
+import pg from 'pg';
 import type { AddressInfo } from 'node:net';
 import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
 import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
@@ -10,6 +11,7 @@ import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
+import { createSerialSections } from './database/serial-sections.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -19,6 +21,7 @@ import { escapeControl } from './logging/escape-control.js';
 import { createMailServiceAdapter } from './mail/mail-service-adapter.js';
 import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
+import { postgresAdapter } from './realtime/postgres-adapter.js';
 import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
 import { createSessionVerifier } from './realtime/session-verifier.js';
 import { ParseErrorLogger } from './logging/parse-error-logger.js';
@@ -71,6 +74,9 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const filesAdapter = createLocalFilesAdapter(settings.filesDir);
   const files = storedFiles(filesAdapter, `${publicUrl}/parse`, settings.appId);
   const regions = loadRegions();
+  // Connections of our own beside Parse Server's: chat locks and, when on, the socket adapter.
+  const pool = new pg.Pool({ connectionString: settings.databaseUri, max: 20 });
+  const serial = createSerialSections(pool);
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -116,7 +122,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, realtime: () => realtime };
+      context = { Parse, settings, files, regions, serial, realtime: () => realtime };
       guards = registerCloudCode(context);
     },
   });
@@ -136,14 +142,17 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   const sessions = createSessionVerifier({ serverUrl: `${localUrl}/parse`, appId: settings.appId });
   const trustedProxy = app.get('trust proxy fn');
+  const log = (level: 'info' | 'warn' | 'error', message: string) => console[level](`realtime: ${escapeControl(message)}`);
+  const adapter = settings.socketAdapter === 'postgres' ? await postgresAdapter(pool, (message) => log('warn', message)) : undefined;
   realtime = attachRealtime(httpServer, {
     verifySession: sessions.verify,
     forgetSessions: sessions.forget,
     clientAddress: (request) => proxyAddr(request, trustedProxy),
     sharesLiveMatch: createMatchCheck(Parse),
     allowedOrigins: settings.allowedOrigins,
-    log: (level, message) => console[level](`realtime: ${escapeControl(message)}`),
+    log,
     limits: { connectionsPerAddress: settings.socketsPerAddress },
+    adapter,
   });
 
   const sql = parseServer.config.databaseController.adapter._client;
@@ -161,6 +170,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       await running.close();
       parseServer.server = httpServer;
       await parseServer.handleShutdown();
+      await pool.end();
     },
   };
 }

@@ -23,6 +23,11 @@ function webAddress(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+function socketAdapter(value: string): 'memory' | 'postgres' {
+  if (value !== 'memory' && value !== 'postgres') throw new Error('VENNARA_SOCKET_ADAPTER must be memory or postgres');
+  return value;
+}
+
 export interface Settings {
   host: string;
   port: number;
@@ -54,6 +59,8 @@ export interface Settings {
   mailUrl: string;
   mailFrom: string;
   socketsPerAddress: number;
+  // "postgres": socket rooms and broadcasts reach every server process on the same database.
+  socketAdapter: 'memory' | 'postgres';
   testMode: boolean;
   // The password of the test members ("TestAutoLogin", "CreateTestProfiles"); null when not given.
   demoPassword: string | null;
@@ -95,6 +102,7 @@ export function readSettings(): Settings {
     mailUrl: env('VENNARA_MAIL_URL', `${emulatorsUrl}/mail`),
     mailFrom: env('VENNARA_MAIL_FROM', 'Vennara <no-reply@vennara.local>'),
     socketsPerAddress: Number(env('VENNARA_SOCKETS_PER_ADDRESS', '20')),
+    socketAdapter: socketAdapter(env('VENNARA_SOCKET_ADAPTER', 'memory')),
     testMode: env('VENNARA_TEST_MODE', '0') === '1',
     demoPassword: env('VENNARA_DEMO_PASSWORD', '') || null,
     apiVersion: Number(env('VENNARA_API_VERSION', '2')),

@@ -172,7 +172,7 @@ describe('request bodies', () => {
     const report = (reason: string) =>
       callFunction('ReportProfile', { reportedUser: reported.id, profile: { __type: 'Pointer', className: 'Profile', objectId: reported.profileId }, reason }, reporter.sessionToken);
     for (let i = 0; i < 21; i += 1) expect((await report('')).body.code).toBe(142);
-    expect((await report('Fake profile')).body).toEqual({ result: { ok: true } });
+    expect((await report('Fake profile')).body).toEqual({ result: { ok: true, id: expect.any(String) } });
   });
 });
 

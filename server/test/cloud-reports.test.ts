@@ -10,12 +10,13 @@ describe('ReportProfile', () => {
     const [reported, first, second] = await Promise.all([memberWithProfile(), memberWithProfile(), memberWithProfile()]);
     const matchId = await createMatch(first, reported);
     const withMatch = { reportedUser: reported.id, profile: profilePointer(reported), reason: '  rude messages ', match: matchPointer(matchId) };
-    expect((await callFunction('ReportProfile', withMatch, first.sessionToken)).body).toEqual({ result: { ok: true } });
+    const firstAnswer = (await callFunction('ReportProfile', withMatch, first.sessionToken)).body;
+    expect(firstAnswer).toEqual({ result: { ok: true, id: expect.any(String) } });
     const withoutMatch = { reportedUser: reported.id, profile: profilePointer(reported), reason: 'profile' };
-    expect((await callFunction('ReportProfile', withoutMatch, second.sessionToken)).body).toEqual({ result: { ok: true } });
+    expect((await callFunction('ReportProfile', withoutMatch, second.sessionToken)).body).toEqual({ result: { ok: true, id: expect.any(String) } });
 
     const reports = await findRows('Report', { reportedUser: reported.id });
-    expect(reports.find((report) => report.reportedBy === first.id)).toMatchObject({
+    expect(reports.find((report) => report.objectId === firstAnswer.result.id)).toMatchObject({
       reason: 'rude messages', status: 'open', actionTaken: '', profile: profilePointer(reported),
       reporterProfile: profilePointer(first), match: matchPointer(matchId),
     });

@@ -26,6 +26,9 @@ export const APP_SCREENS: ScreenTable = {
   SwipeSearchPage: () => import('../pages/discovery/swipe-search/swipe-search.page').then((m) => m.SwipeSearchPage),
   SearchProfilePage: () =>
     import('../pages/discovery/search-profile-view/search-profile-view.page').then((m) => m.SearchProfilePage),
+  ProfileFeedbackPage: () =>
+    import('../pages/discovery/profile-feedback/profile-feedback.page').then((m) => m.ProfileFeedbackPage),
+  FeedbackModalPage: () => import('../pages/discovery/feedback-modal/feedback-modal.page').then((m) => m.FeedbackModalPage),
   ProfileViewPage: () => import('../pages/profile/profile-view/profile-view.page').then((m) => m.ProfileViewPage),
   ProfileEditPage: () => import('../pages/profile/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
   PhotoCropPage: () => import('../pages/profile/photo-crop/photo-crop.page').then((m) => m.PhotoCropPage),

@@ -1,4 +1,5 @@
 // What every area of cloud code receives when its functions are built.
+import type { SerialSections } from '../database/serial-sections.js';
 import type { StoredFiles } from '../files/stored-files.js';
 import type { ParseSdk } from '../parse-sdk.js';
 import type { Realtime } from '../realtime/realtime-server.js';
@@ -10,6 +11,8 @@ export interface CloudContext {
   settings: Settings;
   files: StoredFiles;
   regions: Regions;
+  // Work that must not overlap for one key (one chat's sends), on any server process.
+  serial: SerialSections;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;
 }

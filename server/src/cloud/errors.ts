@@ -25,3 +25,4 @@ export const duplicateValue = 137;
 export const usernameTaken = 202;
 export const emailTaken = 203;
 export const accountAlreadyLinked = 208;
+export const matchRemoved = (Parse: ParseSdk) => new Parse.Error(119, 'This match was removed');

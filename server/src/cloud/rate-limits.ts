@@ -15,6 +15,7 @@ export const rateLimits = {
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
   CreateProfileLink: { limit: 30, windowMs: hour },
+  SendChatMessage: { limit: 60, windowMs: minute },
   // "ReportProfile" calls whose arguments pass.
   ReportsFiled: { limit: 20, windowMs: 24 * hour },
   // "GetPhoto" calls that make a new resized copy.

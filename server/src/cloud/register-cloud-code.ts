@@ -2,6 +2,7 @@
 import type { CloudContext } from './cloud-context.js';
 import { registerFunctions, type CloudFunction } from './define.js';
 import { accountFunctions } from './functions/account.js';
+import { chatFunctions } from './functions/chat.js';
 import { feedbackFunctions } from './functions/feedback.js';
 import { optInFunctions } from './functions/opt-in.js';
 import { googleSignInFunctions } from './functions/google-sign-in.js';
@@ -34,6 +35,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...reportFunctions(context),
     ...optInFunctions(context),
     ...swipeFunctions(context),
+    ...chatFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];

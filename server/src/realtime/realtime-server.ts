@@ -1,7 +1,7 @@
 // The socket server: members' devices join their own room, and "match"/"chat" events are relayed
 // between members who share a live match. Every identity comes from a verified session token.
 import type http from 'node:http';
-import { Server, type DefaultEventsMap, type Socket } from 'socket.io';
+import { Server, type DefaultEventsMap, type ServerOptions, type Socket } from 'socket.io';
 import type { SharesLiveMatch } from './match-check.js';
 import { RateWindow } from './rate-window.js';
 import { readRelay, type RelayEvent, type Refusal } from './relay-rules.js';
@@ -37,6 +37,8 @@ export interface RealtimeDeps {
   allowedOrigins: string[];
   log(level: 'info' | 'warn' | 'error', message: string): void;
   limits?: Partial<RealtimeLimits>;
+  // Another adapter than the in-memory one (several server processes).
+  adapter?: ServerOptions['adapter'];
 }
 
 // The member a connection speaks for, and the token that proved it.
@@ -94,6 +96,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
 
   const io: RealtimeServer = new Server(httpServer, {
     path: '/socket.io',
+    ...(deps.adapter ? { adapter: deps.adapter } : {}),
     cors: { origin: (origin, callback) => callback(null, originAllowed(origin)) },
     // CORS headers alone do not stop a WebSocket from another origin; this refuses the handshake itself.
     allowRequest: (request, callback) => {

@@ -53,10 +53,17 @@ export async function signUp(): Promise<Member> {
   return { id: result.body.objectId, sessionToken: result.body.sessionToken, username };
 }
 
-// A live match between two members, made the way the server will make it.
-export async function createMatch(a: Member, b: Member, state = 'M'): Promise<string> {
+// A match between two members, made the way the server makes it: sorted pair key, both members may read it,
+// and the profiles when the members have them.
+export async function createMatch(a: Member & { profileId?: string }, b: Member & { profileId?: string }, state = 'M'): Promise<string> {
   const pairKey = [a.id, b.id].sort().join('_');
-  const result = await api('POST', '/classes/Match', { master: true, body: { uid1: a.id, uid2: b.id, pairKey, state } });
+  const body: Record<string, unknown> = { uid1: a.id, uid2: b.id, pairKey, state, ACL: { [a.id]: { read: true }, [b.id]: { read: true } } };
+  if (a.profileId && b.profileId) {
+    body.profile1 = { __type: 'Pointer', className: 'Profile', objectId: a.profileId };
+    body.profile2 = { __type: 'Pointer', className: 'Profile', objectId: b.profileId };
+    body.matchedDate = { __type: 'Date', iso: new Date().toISOString() };
+  }
+  const result = await api('POST', '/classes/Match', { master: true, body });
   if (result.status !== 201) throw new Error(`match failed: ${JSON.stringify(result.body)}`);
   return result.body.objectId;
 }

@@ -34,6 +34,8 @@ describe('ChatsCountBadge', () => {
     ['unread chats and likes with includeMatches', true, 4, '6'],
     ['only the likes without includeMatches', false, 4, '4'],
     ['nothing while the total is 0', false, 0, null],
+    ['nothing for a negative total', false, -1, null],
+    ['a total of 1', false, 1, '1'],
   ])('shows %s', (_case, includeMatches, likes, text) => {
     expect(render(includeMatches, likes, chats).shown()).toBe(text);
   });

@@ -24,14 +24,21 @@ function setUp() {
 }
 
 describe('Analytics', () => {
-  it.each<[string, TrackedView | string, unknown[], string, unknown[]]>([
-    ['a page by its name', 'SwipeSearchPage', ['SwipeSearchPage', undefined, false], 'Page View SwipeSearchPage', ['SwipeSearchPage', 'page', 'SwipeSearchPage']],
+  it.each<[string, TrackedView | string, unknown[], unknown[], unknown[]]>([
+    ['a page by its name', 'SwipeSearchPage', ['SwipeSearchPage', undefined, false], ['Page View SwipeSearchPage'], ['SwipeSearchPage', 'page', 'SwipeSearchPage']],
     [
       'a modal with its own names',
       { name: 'TermsOfUseModalPage', title: 'Terms of Use', event: 'SettingsTermsOfUse', type: 'Modal View' },
       ['Terms of Use', undefined, false],
-      'SettingsTermsOfUse',
+      ['SettingsTermsOfUse'],
       ['TermsOfUseModalPage', 'Modal View', 'TermsOfUseModalPage'],
+    ],
+    [
+      'a modal with mobile analytics parameters',
+      { name: 'Feedback Summary', event: 'Modal View', type: 'Modal View', parameters: { modal: 'Feedback Summary' } },
+      ['Feedback Summary', undefined, false],
+      ['Modal View', { modal: 'Feedback Summary' }],
+      ['Feedback Summary', 'Modal View', 'Feedback Summary'],
     ],
   ])('tells all three services of %s', (_case, view, webView, event, contentView) => {
     const { analytics, googleAnalytics, fabric, flurry } = setUp();
@@ -39,7 +46,7 @@ describe('Analytics', () => {
     analytics.trackView(view);
 
     expect(googleAnalytics.callsOf('trackView')).toEqual([webView]);
-    expect(flurry.logEvent.mock.calls).toEqual([[event]]);
+    expect(flurry.logEvent.mock.calls).toEqual([event]);
     expect(fabric.callsOf('Answers.sendContentView')).toEqual([contentView]);
   });
 

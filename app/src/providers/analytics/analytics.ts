@@ -15,6 +15,8 @@ export interface TrackedView {
   event?: string;
   /** The crash reporter's content type; "page" unless given. */
   type?: string;
+  /** Parameters of the mobile analytics event; none unless given. */
+  parameters?: FlurryParameters;
 }
 
 /** A named event; the web analytics and the crash reporter count only those that say so. */
@@ -47,10 +49,10 @@ export class Analytics {
   private readonly errorHandler = inject(ErrorHandler);
 
   trackView(view: TrackedView | string): void {
-    const { name, title = name, event = 'Page View ' + name, type = 'page' } = typeof view === 'string' ? { name: view } : view;
+    const { name, title = name, event = 'Page View ' + name, type = 'page', parameters } = typeof view === 'string' ? { name: view } : view;
     this.each(
       () => this.report(this.googleAnalytics.trackView(title, undefined, false)),
-      () => this.flurry.logEvent(event),
+      () => (parameters ? this.flurry.logEvent(event, parameters) : this.flurry.logEvent(event)),
       () => this.fabric.__((fabric) => fabric.Answers.sendContentView(name, type, name)),
     );
   }

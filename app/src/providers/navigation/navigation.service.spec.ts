@@ -7,6 +7,13 @@ import { provideScreens } from './screens';
 @Component({ selector: 'test-plain', template: '' })
 class PlainPage {}
 
+@Component({ selector: 'test-named', template: '' })
+class NamedPage {
+  getName(): string {
+    return 'OwnName';
+  }
+}
+
 @Component({ selector: 'test-guarded', template: '' })
 class GuardedPage implements CanLeave {
   answer: boolean | Promise<boolean> = true;
@@ -133,6 +140,19 @@ describe('NavigationService', () => {
 
       expect(nav.operations).toEqual([]);
       expect(nav.views.map((view) => view.component)).toEqual([PlainPage, GuardedPage]);
+    });
+  });
+
+  describe('the name of the screen below a page', () => {
+    it.each<[string, (service: NavigationService) => Promise<unknown>, string]>([
+      ['its page name when it was pushed by name', (service) => service.setPages([{ page: 'PlainPage' }, { page: 'GuardedPage' }]), 'PlainPage'],
+      ['its own name when it was pushed by class', () => nav.setPages([{ component: NamedPage }, { component: GuardedPage }]), 'OwnName'],
+      ['its class name otherwise', () => nav.setPages([{ component: PlainPage }, { component: GuardedPage }]), PlainPage.name],
+    ])('is %s', async (_case, build, name) => {
+      await build(service);
+
+      await expect(service.nameOfPageBelow(nav.views[1].element as HTMLElement)).resolves.toBe(name);
+      await expect(service.nameOfPageBelow(nav.views[0].element as HTMLElement)).resolves.toBeUndefined();
     });
   });
 

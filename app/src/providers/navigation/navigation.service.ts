@@ -122,6 +122,23 @@ export class NavigationService implements OnDestroy {
     return typeof screen === 'string' ? this.screens.load(screen) : Promise.resolve(screen);
   }
 
+  /**
+   * The name of the screen under the page whose element is `pageElement`: its page name in the
+   * registry, else the built page's own `getName()`, else its class name.
+   */
+  async nameOfPageBelow(pageElement: HTMLElement): Promise<string | undefined> {
+    const nav = this.requireNav();
+    for (let index = (await nav.getLength()) - 1; index > 0; index--) {
+      if ((await nav.getByIndex(index))?.element === pageElement) {
+        const below = await nav.getByIndex(index - 1);
+        const built = below?.element ? getDebugNode(below.element)?.componentInstance : undefined;
+        const ownName = typeof built?.getName === 'function' ? (built.getName() as string) : undefined;
+        return this.screens.nameOf(below?.component) ?? ownName ?? (below?.component as { name?: string } | undefined)?.name;
+      }
+    }
+    return undefined;
+  }
+
   /** The hardware back button: pops when there is a page to go back to, else lets Ionic go on. */
   private async back(processNextHandler: () => void): Promise<void> {
     if (this.nav && (await this.nav.canGoBack())) {

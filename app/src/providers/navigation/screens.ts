@@ -23,6 +23,7 @@ export function provideScreens(table: ScreenTable): Provider {
 export class Screens {
   private readonly table = inject(SCREEN_TABLE, { optional: true }) ?? {};
   private readonly loading = new Map<string, Promise<PageComponent>>();
+  private readonly names = new Map<PageComponent, string>();
 
   /** The screen's class; fails for a page name the registry does not hold. */
   load(name: string): Promise<PageComponent> {
@@ -34,9 +35,15 @@ export class Screens {
     if (!loading) {
       loading = loader();
       this.loading.set(name, loading);
+      loading.then((page) => this.names.set(page, name), () => undefined);
       // A failed load (a lost connection) is tried again on the next navigation.
       loading.catch(() => this.loading.delete(name));
     }
     return loading;
+  }
+
+  /** The page name under which a loaded screen's class was loaded. */
+  nameOf(page: unknown): string | undefined {
+    return this.names.get(page as PageComponent);
   }
 }

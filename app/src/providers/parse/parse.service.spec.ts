@@ -39,6 +39,21 @@ describe('ParseService', () => {
         expect(socket.emit).not.toHaveBeenCalled();
       });
 
+      it.each<[string, (service: ParseService) => Promise<unknown>]>([
+        ['"ProcessMatch"', (service) => service.processProfileSearchResult({ uid: 'u2' }, true)],
+        ['"DeleteUnmatched"', (service) => service.deleteUnmatched()],
+        ['"GetProfilesWhoLikeMe"', (service) => service.getProfilesWhoLikeMe()],
+        ['"GetProfilesWhoILike"', (service) => service.getProfilesWhoILike()],
+        ['"UnlikeProfile"', (service) => service.unlikeProfile('u2')],
+        ['"ReportProfile"', (service) => service.reportProfile('spam', { id: 'p2', uid: 'u2' })],
+      ])('%s rejects with the function\'s own error when the backend refuses', async (_case, call) => {
+        const service = await createService();
+        cloudRun.mockRejectedValue({ code: 141, message: JSON.stringify({ code: 101, message: 'Not allowed' }) });
+
+        await expect(call(service)).rejects.toMatchObject({ code: 101, message: 'Not allowed' });
+        expect(socket.emit).not.toHaveBeenCalled();
+      });
+
       it.each<[string, object, object | undefined, object]>([
         [
           'with a match',

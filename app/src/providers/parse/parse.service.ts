@@ -359,7 +359,7 @@ export class ParseService {
     return this.runCloud(CloudFunction.GetProfileFeedback, { uid, lastFeedbackDate, forceDisplay });
   }
 
-  /** "ReportProfile"; `match` is sent only when a match is given. */
+  /** "ReportProfile"; `match` is sent only when a match is given. A refusal rejects, so no report is lost unseen. */
   async reportProfile(reason: string, profile: Profile, match?: { id?: string } | null): Promise<OkResult | undefined> {
     const { ProfileType, MatchType } = await this.loadClient();
     const params: CloudFunctionSignatures['ReportProfile']['params'] = {
@@ -370,7 +370,7 @@ export class ParseService {
     if (match) {
       params.match = this.toPointer(MatchType, match.id as string);
     }
-    return this.runCloud(CloudFunction.ReportProfile, params);
+    return this.runCloudStrict(CloudFunction.ReportProfile, params);
   }
 
   // ---- Discovery and matching ----
@@ -382,10 +382,10 @@ export class ParseService {
   /**
    * Records a like or a dislike ("ProcessMatch"). When it completes a mutual match, the other
    * member's room is told with the socket event "match" carrying the match as received; the call
-   * resolves with the match in plain form, or with nothing.
+   * resolves with the match in plain form, or with nothing. A refused verdict rejects.
    */
   async processProfileSearchResult(profile: Profile, liked: boolean, forceConnect?: boolean): Promise<Match | undefined> {
-    const match = await this.runCloud(CloudFunction.ProcessMatch, { otherUserId: profile.uid, liked, forceConnect });
+    const match = await this.runCloudStrict(CloudFunction.ProcessMatch, { otherUserId: profile.uid, liked, forceConnect });
     if (!match) {
       return undefined;
     }
@@ -395,22 +395,24 @@ export class ParseService {
     return this.deparse<Match>(match);
   }
 
+  /** Deletes the member's dislikes; a refusal rejects. */
   deleteUnmatched(): Promise<DeletedResult | undefined> {
-    return this.runCloud(CloudFunction.DeleteUnmatched);
+    return this.runCloudStrict(CloudFunction.DeleteUnmatched);
   }
 
-  /** The members who liked the member, as received (records keep `objectId`). */
+  /** The members who liked the member, as received (records keep `objectId`); a failed load rejects. */
   getProfilesWhoLikeMe(): Promise<Profile[] | undefined> {
-    return this.runCloud(CloudFunction.GetProfilesWhoLikeMe);
+    return this.runCloudStrict(CloudFunction.GetProfilesWhoLikeMe);
   }
 
-  /** The members whom the member liked, as received (records keep `objectId`). */
+  /** The members whom the member liked, as received (records keep `objectId`); a failed load rejects. */
   getProfilesWhoILike(): Promise<Profile[] | undefined> {
-    return this.runCloud(CloudFunction.GetProfilesWhoILike);
+    return this.runCloudStrict(CloudFunction.GetProfilesWhoILike);
   }
 
+  /** Withdraws the member's like of `otherId` (a uid); a refusal rejects. */
   unlikeProfile(otherId: string): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.UnlikeProfile, { otherId });
+    return this.runCloudStrict(CloudFunction.UnlikeProfile, { otherId });
   }
 
   /** "Get" + counter name + "Count" with the counter's parameters. */

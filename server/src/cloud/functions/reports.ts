@@ -32,9 +32,9 @@ export function reportFunctions({ Parse }: CloudContext) {
       const reporterProfile = await findProfileOf(Parse, user.id!);
       if (reporterProfile) fields.reporterProfile = reporterProfile;
       if (match) fields.match = match;
-      await new Parse.Object('Report', fields).save(null, master);
+      const report = await new Parse.Object('Report', fields).save(null, master);
       await profile.increment('reportsData.count').save(null, master);
-      return { ok: true };
+      return { ok: true, id: report.id };
     }),
   ];
 }

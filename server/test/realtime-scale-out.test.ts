@@ -1,0 +1,119 @@
+// Two server processes on one database with the PostgreSQL socket adapter: a member connected to
+// one process reaches a member connected to the other, by relay and by push.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMatch, memberWithProfile, nextEvent, type Member } from './support/backend.js';
+
+function env(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the server tests through npm test`);
+  return value;
+}
+
+interface ServerProcess {
+  url: string;
+  child: ChildProcess;
+}
+
+const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-scale-out-'));
+const processes: ServerProcess[] = [];
+const sockets: Socket[] = [];
+
+function startProcess(): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(import.meta.dirname, '..'),
+    env: {
+      ...process.env,
+      VENNARA_HOST: '127.0.0.1',
+      VENNARA_SERVER_PORT: '0',
+      VENNARA_DATABASE_URI: env('VENNARA_TEST_DATABASE_URI'),
+      VENNARA_PARSE_APP_ID: env('VENNARA_TEST_APP_ID'),
+      VENNARA_MASTER_KEY: env('VENNARA_TEST_MASTER_KEY'),
+      VENNARA_FILES_DIR: filesDir,
+      VENNARA_SOCKET_ADAPTER: 'postgres',
+      VENNARA_TEST_MODE: '0',
+      VENNARA_DEMO_ACCOUNTS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /server listening on (http:\/\/[\d.:]+)/.exec(output);
+      if (listening) resolve({ url: listening[1], child });
+    };
+    child.stdout!.on('data', collect);
+    child.stderr!.on('data', collect);
+    child.once('exit', (code) => reject(new Error(`server process ended (${code}): ${output.slice(-2000)}`)));
+  });
+}
+
+function stopProcess({ child }: ServerProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+async function online(server: ServerProcess, member: Member): Promise<Socket> {
+  const socket = io(server.url, { transports: ['websocket'], auth: { sessionToken: member.sessionToken }, forceNew: true, reconnection: false });
+  sockets.push(socket);
+  await new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(undefined));
+    socket.once('connect_error', reject);
+  });
+  expect(await socket.emitWithAck('room', member.id, member.sessionToken)).toEqual({ ok: true });
+  expect(await socket.emitWithAck('push_subscribe', { channel: `user_${member.id}`, sessionToken: member.sessionToken })).toEqual({ ok: true });
+  return socket;
+}
+
+async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
+  const response = await fetch(`${server.url}/parse/functions/${name}`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': env('VENNARA_TEST_APP_ID'), 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  const body = await response.json();
+  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
+  return body.result;
+}
+
+beforeAll(async () => {
+  // One after the other: each process prepares the shared database when it starts.
+  processes.push(await startProcess());
+  processes.push(await startProcess());
+}, 120_000);
+
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await Promise.all(processes.map(stopProcess));
+  fs.rmSync(filesDir, { recursive: true, force: true });
+});
+
+describe('several server processes', () => {
+  it('carry a chat relay and a message push from a member on one process to a member on the other', async () => {
+    const [first, second] = processes;
+    const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
+    const chatId = await createMatch(a, b);
+    const socketA = await online(first, a);
+    const socketB = await online(second, b);
+
+    const relayed = nextEvent(socketB, 'chat', 5000);
+    expect(await socketA.emitWithAck('chat', { room: b.id, data: { match: { id: chatId }, sender: a.id, text: 'across' } })).toEqual({ ok: true });
+    expect(await relayed).toEqual({ room: b.id, data: { match: { id: chatId }, sender: a.id, text: 'across' } });
+
+    const pushed = nextEvent(socketB, 'push', 5000);
+    const [sent] = await callOn(first, 'SendChatMessage', { chatId, text: 'pushed across' }, a);
+    expect(await pushed).toMatchObject({ type: 'message', message: { id: sent.objectId, match: { id: chatId }, text: 'pushed across' } });
+
+    const back = nextEvent(socketA, 'chat', 5000);
+    await socketB.emitWithAck('chat', { room: a.id, data: { match: { id: chatId }, sender: b.id, text: 'and back' } });
+    expect(await back).toMatchObject({ data: { text: 'and back' } });
+  });
+});
