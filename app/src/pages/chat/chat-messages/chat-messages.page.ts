@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, camera, close, ellipsisVertical, image, play, send, volumeHigh } from 'ionicons/icons';
 import { Subscription, startWith } from 'rxjs';
+import { ChatDateFormatPipe } from '../../../pipes/chat-date-format.pipe';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
 import { EmojifyPipe } from '../../../pipes/emojify.pipe';
 import { PhotoDirective } from '../../../directives/photo.directive';
@@ -78,6 +79,7 @@ export const EMPTY_TEXTAREA_HEIGHT = 26;
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
+    ChatDateFormatPipe,
     DateFormatPipe,
     LongPressDirective,
     PhotoDirective,
