@@ -5,6 +5,8 @@ import { CAMERA } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS } from '../../../platform/keyboard/keyboard-events';
 import { FakeKeyboardEvents } from '../../../platform/keyboard/keyboard-events.fake';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
+import { VOICE_RECORDER } from '../../../platform/voice-recorder/voice-recorder';
+import { FakeVoiceRecorder } from '../../../platform/voice-recorder/voice-recorder.fake';
 import { FakeLocalStorage } from '../../../platform/local-storage/local-storage.fake';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { ChatOutbox, PendingMessage } from '../../../providers/chat/chat-outbox';
@@ -60,10 +62,11 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
   };
   const storage = new FakeLocalStorage();
   const keyboard = new FakeKeyboardEvents();
+  const recorder = new FakeVoiceRecorder();
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
   const pause = new Subject<void>();
-  const log = { log: vi.fn(), warn: vi.fn(), error: vi.fn(), withContext: () => log };
+  const log = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), withContext: () => log };
   TestBed.configureTestingModule({
     providers: [
       { provide: ChatService, useValue: chatService },
@@ -75,6 +78,7 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
       { provide: CAMERA, useValue: { getPicture: vi.fn() } },
       { provide: KEYBOARD_EVENTS, useValue: keyboard },
       { provide: LOCAL_STORAGE, useValue: storage },
+      { provide: VOICE_RECORDER, useValue: recorder },
       { provide: Platform, useValue: { is: (name: string) => name === options.platform, pause } },
       { provide: Log, useValue: log },
     ],
@@ -100,7 +104,7 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
   };
   const fail = () => (sendOutcome = () => Promise.reject(new Error('refused')));
   const succeed = () => (sendOutcome = async () => ({}));
-  return { fixture, page, element, settle, enter, leave, chatService, storage, keyboard, loader, ui, pause, sent, fail, succeed };
+  return { fixture, page, element, settle, enter, leave, chatService, storage, keyboard, recorder, loader, ui, pause, sent, fail, succeed };
 }
 
 describe('ChatMessagesPage', () => {
@@ -167,6 +171,22 @@ describe('ChatMessagesPage', () => {
     expect(page.sendingMessages()).toEqual([]);
     await settle();
     expect(element.querySelector('.bubble.failed')).toBeNull();
+  });
+
+  it('a recording that fails to send stays failed in memory and is resent from its data, without the file', async () => {
+    const { page, enter, fail, succeed, sent, recorder, storage } = render();
+    await enter();
+    fail();
+    await page.saveRecording();
+    expect(page.failedMessages().map((entry) => entry.audioBase64)).toEqual(['data:audio/mp4;base64,AAAA']);
+    expect(storage.syncValues.has('chatFailed-c1')).toBe(false);
+
+    succeed();
+    const fileCalls = recorder.calls.length;
+    await page.resendMessage(page.failedMessages()[0]);
+    expect(sent.map((entry) => entry.audioBase64)).toEqual(['data:audio/mp4;base64,AAAA', 'data:audio/mp4;base64,AAAA']);
+    expect(recorder.calls.length).toBe(fileCalls);
+    expect(page.failedMessages()).toEqual([]);
   });
 
   it('shows a removed match as removed: the line, no text area, no sending', async () => {

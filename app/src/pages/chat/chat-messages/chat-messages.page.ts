@@ -58,6 +58,7 @@ import { ChatDraft } from './chat-draft';
 import { KeyboardState, effectiveFooterHeight, keyboardHiddenMargin, keyboardShownLayout, restingContentMargin, textAreaLayout } from './chat-layout';
 import { LongPressDirective } from './long-press.directive';
 import { VoicePlayer } from './voice-player';
+import { VOICE_RECORDING_ENABLED, VoiceRecording } from './voice-recording';
 
 /** The loading overlay goes at the latest this long after entering. */
 export const LOADER_FALLBACK_MS = 5000;
@@ -105,6 +106,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly platform = inject(Platform);
   private readonly voicePlayer = inject(VoicePlayer);
+  private readonly voiceRecording = inject(VoiceRecording);
   private readonly translator = new TranslatePipe(inject(UserService));
   private readonly loadingCtrl = lazyController(loadLoadingController);
   private readonly actionSheetCtrl = lazyController(loadActionSheetController);
@@ -521,6 +523,37 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
       parameters: { action: 'Play audio' },
       contentView: { name: 'Play audio', type: 'Chat', id: 'Play audio' },
     });
+  }
+
+  /** Records a voice message under an alert that cancels it or sends it; no control starts it yet. */
+  async recordAudio(): Promise<void> {
+    if (!VOICE_RECORDING_ENABLED || !this.canWrite()) {
+      return;
+    }
+    const recordAudioPopup = await (await this.alertCtrl()).create({
+      header: this.t('RECORDING') + '...',
+      message: this.t('SPEAK_NOW'),
+      buttons: [
+        { text: this.t('CANCEL'), handler: () => void this.cancelRecording() },
+        { text: this.t('SAVE_AND_SEND'), handler: () => void this.saveRecording() },
+      ],
+    });
+    await recordAudioPopup.present();
+    if (!(await this.voiceRecording.start())) {
+      await recordAudioPopup.dismiss();
+    }
+  }
+
+  cancelRecording(): Promise<void> {
+    return this.voiceRecording.cancel();
+  }
+
+  /** Sends the recording like any message; a failed one is resent from its data, without the file. */
+  async saveRecording(): Promise<void> {
+    const audioBase64 = await this.voiceRecording.save();
+    if (audioBase64) {
+      await this.queue({ sentAt: Date.now(), audioBase64 }, 'Error sending message');
+    }
   }
 
   // ---- Text area, keyboard and scrolling ----
