@@ -54,6 +54,7 @@ test('a message with markup and an emoji reaches the other member at once and sh
   await expect(conversation(benPage).locator('.bubble b, .bubble img:not(.picture)')).toHaveCount(0);
   await expect(conversation(annPage).locator('.message-row .text')).toHaveCount(1);
   await expect(conversation(annPage).locator('textarea')).toHaveValue('');
+  await benPage.screenshot({ path: 'test-results/conversation.png' });
 });
 
 test('a draft survives leaving the conversation and coming back', async ({ browser }) => {
