@@ -11,28 +11,29 @@ export class WebSoundPlayer implements SoundPlayer {
 
   create(path: string, callbacks: SoundCallbacks): Sound {
     const audio = new Audio(path);
-    const release = () => {
+    let ended = false;
+    // A failed load can both fire "error" and reject the start: the sound ends once.
+    const end = (callback: () => void) => {
+      if (ended) {
+        return;
+      }
+      ended = true;
       audio.onended = null;
       audio.onerror = null;
       audio.removeAttribute('src');
       audio.load();
+      callback();
     };
     audio.onplaying = () => callbacks.onStatus(SoundStatus.running);
-    audio.onended = () => {
-      release();
-      callbacks.onStatus(SoundStatus.stopped);
-      callbacks.onSuccess();
-    };
-    audio.onerror = () => {
-      release();
-      callbacks.onError();
-    };
+    audio.onended = () =>
+      end(() => {
+        callbacks.onStatus(SoundStatus.stopped);
+        callbacks.onSuccess();
+      });
+    audio.onerror = () => end(callbacks.onError);
     return {
       play: () => {
-        audio.play().catch(() => {
-          release();
-          callbacks.onError();
-        });
+        audio.play().catch(() => end(callbacks.onError));
       },
       getDuration: () => (Number.isFinite(audio.duration) ? audio.duration : -1),
     };
