@@ -26,7 +26,7 @@ import { add, arrowBack, camera, close, ellipsisVertical, image, play, send, vol
 import { Subscription, startWith } from 'rxjs';
 import { ChatDateFormatPipe } from '../../../pipes/chat-date-format.pipe';
 import { DateFormatPipe } from '../../../pipes/date-format.pipe';
-import { EmojifyPipe } from '../../../pipes/emojify.pipe';
+import { EmojiPipe } from '../../../pipes/emoji.pipe';
 import { PhotoDirective } from '../../../directives/photo.directive';
 import { PhotoPipe } from '../../../pipes/photo.pipe';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
@@ -86,7 +86,7 @@ export const EMPTY_TEXTAREA_HEIGHT = 26;
     PhotoDirective,
     PhotoPipe,
     TranslatePipe,
-    EmojifyPipe,
+    EmojiPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './chat-messages.page.html',
