@@ -36,6 +36,7 @@ export const APP_SCREENS: ScreenTable = {
   FacebookAlbumPage: () => import('../pages/profile/facebook-album/facebook-album.page').then((m) => m.FacebookAlbumPage),
   ChatsPage: () => import('../pages/chat/chats/chats.page').then((m) => m.ChatsPage),
   ChatMessagesPage: () => import('../pages/chat/chat-messages/chat-messages.page').then((m) => m.ChatMessagesPage),
+  ChatProfilePage: () => import('../pages/chat/chat-profile/chat-profile.page').then((m) => m.ChatProfilePage),
   SettingsPage: () => import('../pages/settings/settings/settings.page').then((m) => m.SettingsPage),
   OptInPage: () => import('../pages/settings/opt-in/opt-in.page').then((m) => m.OptInPage),
   OptInMediaPage: () => import('../pages/settings/media/opt-in-media.page').then((m) => m.OptInMediaPage),

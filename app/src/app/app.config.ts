@@ -44,6 +44,8 @@ import { WebGoogleAnalytics } from '../platform/google-analytics/google-analytic
 import { INTERCOM } from '../platform/intercom/intercom';
 import { WebIntercom } from '../platform/intercom/intercom.web';
 import { KEYBOARD_EVENTS } from '../platform/keyboard/keyboard-events';
+import { VOICE_RECORDER } from '../platform/voice-recorder/voice-recorder';
+import { WebVoiceRecorder } from '../platform/voice-recorder/voice-recorder.web';
 import { WebKeyboardEvents } from '../platform/keyboard/keyboard-events.web';
 import { SOUND_PLAYER } from '../platform/sound-player/sound-player';
 import { WebSoundPlayer } from '../platform/sound-player/sound-player.web';
@@ -109,6 +111,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration, earlyRemoteC
       { provide: DEEP_LINKS, useClass: WebDeepLinks },
       { provide: NETWORK_STATUS, useClass: WebNetworkStatus },
       { provide: KEYBOARD_EVENTS, useClass: WebKeyboardEvents },
+      { provide: VOICE_RECORDER, useClass: WebVoiceRecorder },
       { provide: SOUND_PLAYER, useClass: WebSoundPlayer },
       { provide: CAMERA, useClass: WebCamera },
       { provide: FACEBOOK_PLUGIN, useClass: phone ? DeviceFacebookPlugin : WebFacebookPlugin },

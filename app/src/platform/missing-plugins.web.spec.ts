@@ -10,6 +10,7 @@ import { WebIntercom } from './intercom/intercom.web';
 import { WebKeyboardEvents } from './keyboard/keyboard-events.web';
 import { PLUGIN_NOT_AVAILABLE } from './plugin-not-available';
 import { WebStatusBar } from './status-bar/status-bar.web';
+import { WebVoiceRecorder } from './voice-recorder/voice-recorder.web';
 
 describe('phone plugins in a browser', () => {
   const intercom: Intercom = new WebIntercom();
@@ -28,6 +29,8 @@ describe('phone plugins in a browser', () => {
     ['status bar style', () => new WebStatusBar().styleDefault()],
     ['keyboard show events', () => new WebKeyboardEvents().onShow(() => undefined)],
     ['keyboard hide events', () => new WebKeyboardEvents().onHide(() => undefined)],
+    ['voice recorder start', () => new WebVoiceRecorder().start()],
+    ['voice recorder stop', () => new WebVoiceRecorder().stop()],
   ])('%s rejects as a missing plugin', async (_call, call) => {
     await expect(call()).rejects.toThrow(PLUGIN_NOT_AVAILABLE);
   });

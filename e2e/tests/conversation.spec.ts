@@ -1,0 +1,77 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { createMember, expectScreen, rest, signIn, type TestMember } from './support.js';
+
+// A live match between two members, made with the master key as the backend makes one.
+async function createMatch(a: TestMember, b: TestMember): Promise<string> {
+  const [first, second] = [a, b].sort((x, y) => (x.id < y.id ? -1 : 1));
+  const match = await rest(
+    'POST',
+    '/classes/Match',
+    {
+      uid1: first.id,
+      uid2: second.id,
+      pairKey: `${first.id}_${second.id}`,
+      profile1: { __type: 'Pointer', className: 'Profile', objectId: first.profileId },
+      profile2: { __type: 'Pointer', className: 'Profile', objectId: second.profileId },
+      state: 'M',
+      matchedDate: { __type: 'Date', iso: new Date().toISOString() },
+      ACL: { [a.id]: { read: true }, [b.id]: { read: true } },
+    },
+    undefined,
+    true,
+  );
+  if (!match.objectId) throw new Error(`Match not created: ${JSON.stringify(match)}`);
+  return match.objectId;
+}
+
+async function openConversation(browser: Browser, member: TestMember, chatId: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
+  await expectScreen(page, 'ChatMessagesPage');
+  await expect(page.locator('chat-messages ion-title')).not.toBeEmpty();
+  return page;
+}
+
+const conversation = (page: Page) => page.locator('chat-messages');
+
+test('a message with markup and an emoji reaches the other member at once and shows as typed', async ({ browser }) => {
+  const [ann, ben] = [await createMember({ profile: { name: 'Ann' } }), await createMember({ profile: { name: 'Ben' } })];
+  const chatId = await createMatch(ann, ben);
+  const annPage = await openConversation(browser, ann, chatId);
+  const benPage = await openConversation(browser, ben, chatId);
+  await expect(conversation(annPage).locator('ion-title')).toHaveText('Ben');
+
+  const typed = '<b>hi</b> & <img src=x onerror=alert(1)> :camera:\nsecond line';
+  await conversation(annPage).locator('textarea').fill(typed);
+  await conversation(annPage).locator('ion-button.send').click();
+
+  const received = conversation(benPage).locator('.message-row .text');
+  await expect(received).toHaveCount(1, { timeout: 3000 });
+  await expect(received).toHaveText('<b>hi</b> & <img src=x onerror=alert(1)> 📷\nsecond line', { useInnerText: true });
+  await expect(conversation(benPage).locator('.bubble b, .bubble img:not(.picture)')).toHaveCount(0);
+  await expect(conversation(annPage).locator('.message-row .text')).toHaveCount(1);
+  await expect(conversation(annPage).locator('textarea')).toHaveValue('');
+  await benPage.screenshot({ path: 'test-results/conversation.png' });
+});
+
+test('a draft survives leaving the conversation and coming back', async ({ browser }) => {
+  const [ann, ben] = [await createMember(), await createMember()];
+  const chatId = await createMatch(ann, ben);
+  const page = await openConversation(browser, ann, chatId);
+  await conversation(page).locator('textarea').fill('  not finished yet\n');
+  await conversation(page).getByRole('button', { name: 'Back' }).click();
+  await expectScreen(page, 'SwipeSearchPage');
+
+  await page.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
+  await expectScreen(page, 'ChatMessagesPage');
+  await expect(conversation(page).locator('textarea')).toHaveValue('  not finished yet\n');
+
+  // The draft is kept on the device, so a reload keeps it too.
+  await page.reload();
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
+  await expect(conversation(page).locator('textarea')).toHaveValue('  not finished yet\n');
+});
