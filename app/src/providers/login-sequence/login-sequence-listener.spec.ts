@@ -301,7 +301,7 @@ describe('LoginSequenceListener', () => {
     TestBed.resetTestingModule();
     const passed = setUp();
     await passed.listener.next();
-    expect(passed.chatService.startSynchronisation).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(passed.chatService.startSynchronisation).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(passed.intercom.callsOf('registerIdentifiedUser')).toHaveLength(1));
     expect(passed.googleAnalytics.callsOf('setUserId')).toEqual([['user000001']]);
   });

@@ -4,7 +4,6 @@ import { APP_VERSION } from '../../platform/app-version/app-version';
 import { INTERCOM, IntercomAttributeValue, IntercomUser } from '../../platform/intercom/intercom';
 import { AdMobFreeService } from '../ads/ad-mob-free.service';
 import { Analytics } from '../analytics/analytics';
-import { ChatService } from '../chat/chat.service';
 import { CounterService } from '../counter/counter.service';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
@@ -16,6 +15,7 @@ import { ParseService } from '../parse/parse.service';
 import { Profile } from '../profile/profile';
 import { ProfileService } from '../profile/profile.service';
 import { SocketProvider } from '../socket/socket.provider';
+import { lazyController } from '../ui/overlay-controllers';
 import { UIUtil } from '../ui/ui-util';
 import { GoogleSignInData } from '../user/google-sign-in-data';
 import { UserService } from '../user/user.service';
@@ -79,7 +79,8 @@ export class LoginSequenceListener {
   private readonly socket = inject(SocketProvider);
   private readonly events = inject(Events);
   private readonly counters = inject(CounterService);
-  private readonly chatService = inject(ChatService);
+  // The chat service comes with its own code once a member is past the gates.
+  private readonly chatService = lazyController(() => import('../chat/chat.service').then((m) => m.ChatService));
   private readonly facebook = inject(FacebookService);
   private readonly adMob = inject(AdMobFreeService);
   private readonly analytics = inject(Analytics);
@@ -301,8 +302,8 @@ export class LoginSequenceListener {
     } catch (error) {
       this.errorHandler.handleError(error);
     }
-    this.chatService
-      .startSynchronisation()
+    this.chatService()
+      .then((chatService) => chatService.startSynchronisation())
       .catch((error: unknown) => this.log.error('Starting the chat synchronisation failed', errorForLog(error)));
   }
 
@@ -316,8 +317,9 @@ export class LoginSequenceListener {
     }
     this.log.log('Waiting for chats to load');
     try {
+      const chatService = await this.chatService();
       const chats = await firstValueFrom(
-        this.chatService.$chats.pipe(
+        chatService.$chats.pipe(
           filter((list) => list.length > 0),
           timeout({ first: CHATS_WAIT_MS, with: () => throwError(() => new Error('Timeout')) }),
         ),

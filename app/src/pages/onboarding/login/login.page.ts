@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons/components';
-import { logoFacebook, logoGoogle } from 'ionicons/icons';
+import { logoFacebook, logoGoogle } from './sign-in-logos';
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { FACEBOOK_LOGIN_CANCELLED } from '../../../platform/facebook/facebook-plugin';
 import { GOOGLE_SIGN_IN, GOOGLE_SIGN_IN_CANCELLED, GoogleSignInResult } from '../../../platform/google-sign-in/google-sign-in';
