@@ -296,6 +296,7 @@ describe('LoginSequenceListener', () => {
   it('starts the member services once the gates are passed, and not before', async () => {
     const blocked = setUp({ terms: false });
     await blocked.listener.next();
+    await vi.dynamicImportSettled();
     expect(blocked.chatService.startSynchronisation).not.toHaveBeenCalled();
 
     TestBed.resetTestingModule();
