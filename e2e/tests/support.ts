@@ -59,18 +59,27 @@ export async function createMember(options: { profile?: Record<string, unknown>;
   const username = `e2e-${crypto.randomBytes(6).toString('hex')}`;
   const user = await rest('POST', '/users', { username, password: testMemberPassword }, undefined, true);
   await rest('PUT', `/users/${user.objectId}`, { isTestUser: true, admin: options.admin ?? false, status: options.banned ? 'banned' : 'active' }, undefined, true);
-  const fields: Record<string, unknown> = { ...completeProfile, ...options.profile };
+  const profileId = await storeCompleteProfile(user.objectId, user.sessionToken, options.profile);
+  return { id: user.objectId, username, profileId };
+}
+
+// Gives the user a complete, viewable profile with a photo (written over the stored one, if any);
+// `profile` overrides its fields as for createMember. Resolves with the profile id.
+export async function storeCompleteProfile(uid: string, session: string, overrides: Record<string, unknown> = {}): Promise<string> {
+  const fields: Record<string, unknown> = { ...completeProfile, ...overrides };
   for (const [key, value] of Object.entries(fields)) if (value === null) delete fields[key];
-  const photo = await uploadPhoto(user.sessionToken);
-  if (!('photos' in (options.profile ?? {}))) fields.photos = [photo];
-  const profile = await rest('POST', '/classes/Profile', {
-    ...fields,
-    uid: user.objectId,
-    user: { __type: 'Pointer', className: '_User', objectId: user.objectId },
-    ACL: { [user.objectId]: { read: true } },
-  }, undefined, true);
-  await rest('PUT', `/users/${user.objectId}`, { profile: { __type: 'Pointer', className: 'Profile', objectId: profile.objectId } }, undefined, true);
-  return { id: user.objectId, username, profileId: profile.objectId };
+  if (!('photos' in overrides)) fields.photos = [await uploadPhoto(session)];
+  const stored = await storedProfile(uid);
+  const profile = stored
+    ? { ...(await rest('PUT', `/classes/Profile/${stored.objectId}`, fields, undefined, true)), objectId: stored.objectId }
+    : await rest('POST', '/classes/Profile', {
+        ...fields,
+        uid,
+        user: { __type: 'Pointer', className: '_User', objectId: uid },
+        ACL: { [uid]: { read: true } },
+      }, undefined, true);
+  await rest('PUT', `/users/${uid}`, { profile: { __type: 'Pointer', className: 'Profile', objectId: profile.objectId } }, undefined, true);
+  return profile.objectId;
 }
 
 const onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -127,8 +136,14 @@ export async function storedProfile(uid: string): Promise<any> {
 
 // The signed-in member's id, from the backend client's stored user.
 export async function signedInUserId(page: Page): Promise<string> {
+  return (await signedInUser(page)).id;
+}
+
+// The signed-in member's id and session, from the backend client's stored user.
+export async function signedInUser(page: Page): Promise<{ id: string; sessionToken: string }> {
   const stored = await page.evaluate((key) => localStorage.getItem(key), `Parse/${appId}/currentUser`);
-  return JSON.parse(stored ?? '{}').objectId;
+  const user = JSON.parse(stored ?? '{}');
+  return { id: user.objectId, sessionToken: user.sessionToken };
 }
 
 // Opens the app signed out and waits for the log-in screen with its sign-in buttons: the start

@@ -143,13 +143,15 @@ describe('ProfileSearchService', () => {
     expect(ids(await search)).toHaveLength(19);
   });
 
-  it('resetting the dislikes lets searches find the disliked members again, not the liked ones', async () => {
+  it('resetting the dislikes drops the cached results and lets searches find the disliked members again, not the liked ones', async () => {
     const { service } = setUp();
     await service.processProfileSearchResult({ id: 'p1', uid: 'u2' }, false);
     await service.processProfileSearchResult({ id: 'p2', uid: 'u3' }, true);
+    await service.searchProfiles();
 
-    await service.deleteUnmatched();
+    expect(await service.deleteUnmatched()).toEqual({ ok: true, deleted: 1 });
 
+    expect(service.getProfileSearchResults()).toBeUndefined();
     expect(ids(await service.searchProfiles())).toContain('p1');
     expect(ids(await service.searchProfiles())).not.toContain('p2');
   });

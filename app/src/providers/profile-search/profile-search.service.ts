@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
-import { Match, Profile } from '../parse/backend-records';
+import { DeletedResult, Match, Profile } from '../parse/backend-records';
 import { ParseService } from '../parse/parse.service';
 import { ProfileService } from '../profile/profile.service';
 import { searchCriteriaOf, shuffled } from './search-criteria';
@@ -113,13 +113,18 @@ export class ProfileSearchService {
     return this.parse.getProfilesWhoILike();
   }
 
-  /** Deletes the member's dislikes ("DeleteUnmatched"), so searches find them again; the callers clear the cache. */
-  async deleteUnmatched(): Promise<void> {
-    await this.parse.deleteUnmatched();
+  /**
+   * Deletes the member's dislikes ("DeleteUnmatched"), so searches find them again, and drops the
+   * cached results, which leave them out; resolves with the backend's confirmation, if any.
+   */
+  async deleteUnmatched(): Promise<DeletedResult | undefined> {
+    const result = await this.parse.deleteUnmatched();
+    this.searchResults = undefined;
     for (const [uid, liked] of this.judged) {
       if (!liked) {
         this.judged.delete(uid);
       }
     }
+    return result;
   }
 }

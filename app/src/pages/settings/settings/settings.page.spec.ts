@@ -9,6 +9,7 @@ import { NavigationService } from '../../../providers/navigation/navigation.serv
 import { DeletedResult, OkResult } from '../../../providers/parse/backend-records';
 import { ParseService } from '../../../providers/parse/parse.service';
 import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
+import { ProfileSearchService } from '../../../providers/profile-search/profile-search.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
@@ -63,7 +64,8 @@ function render(script: Script = {}) {
     testPushNotification: vi.fn(async () => script.push),
     currentUser: () => ({ id: 'u1' }),
   };
-  const parse = Object.assign(new FakeNoticeSignals(), { deleteUnmatched: vi.fn(async () => script.deleteUnmatched) });
+  const parse = new FakeNoticeSignals();
+  const profileSearch = { deleteUnmatched: vi.fn(async () => script.deleteUnmatched) };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined), logErrorAndToast: vi.fn() };
   const navigation = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
   const analytics = { trackEvent: vi.fn((_event: TrackedEvent | string) => undefined), trackView: vi.fn() };
@@ -73,6 +75,7 @@ function render(script: Script = {}) {
       { provide: ProfileService, useValue: profileService },
       { provide: UserService, useValue: userService },
       { provide: ParseService, useValue: parse },
+      { provide: ProfileSearchService, useValue: profileSearch },
       { provide: UIUtil, useValue: ui },
       { provide: NavigationService, useValue: navigation },
       { provide: Analytics, useValue: analytics },
@@ -97,7 +100,7 @@ function render(script: Script = {}) {
   const eventNames = () => analytics.trackEvent.mock.calls.map(([event]) => (typeof event === 'string' ? event : event.name));
   const edit = (change: Partial<Profile>) => (cached = { ...cached, ...change });
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page, element, settle, leave, toasts, eventNames, edit, profileService, userService, parse, ui, navigation, analytics, log };
+  return { fixture, page, element, settle, leave, toasts, eventNames, edit, profileService, userService, parse, profileSearch, ui, navigation, analytics, log };
 }
 
 const SAVE_EVENTS = ['Settings Publice Profile', 'Settings Sound Notification', 'Settings Sound Message'];
@@ -253,14 +256,14 @@ describe('SettingsPage', () => {
     ['confirmed', { deleted: 3 }, ['RESET_LIKES_COMPLITED']],
     ['refused', undefined, []],
   ])('a %s reset of dislikes counts at once and tells of success only', async (_case, result, toastTexts) => {
-    const { page, parse, toasts, eventNames, settle } = render({ deleteUnmatched: result });
+    const { page, profileSearch, toasts, eventNames, settle } = render({ deleteUnmatched: result });
 
     page.resetDislikes();
 
     expect(eventNames()).toEqual(['SettingsResetDislikes']);
     expect(toasts()).toEqual([]);
     await settle();
-    expect(parse.deleteUnmatched).toHaveBeenCalledTimes(1);
+    expect(profileSearch.deleteUnmatched).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(toastTexts);
   });
 

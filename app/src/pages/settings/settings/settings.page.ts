@@ -31,6 +31,7 @@ import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { ParseService } from '../../../providers/parse/parse.service';
 import { DistanceType } from '../../../providers/parse/backend-records';
 import { Profile } from '../../../providers/profile/profile';
+import { ProfileSearchService } from '../../../providers/profile-search/profile-search.service';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadActionSheetController, loadModalController } from '../../../providers/ui/overlay-controllers';
 import { UIUtil } from '../../../providers/ui/ui-util';
@@ -96,6 +97,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly userService = inject(UserService);
   private readonly parse = inject(ParseService);
+  private readonly profileSearch = inject(ProfileSearchService);
   private readonly ui = inject(UIUtil);
   private readonly navigation = inject(NavigationService);
   private readonly analytics = inject(Analytics);
@@ -271,7 +273,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
 
   /** Resets the dislikes; the success toast only when the backend confirms. */
   async deleteDislikes(): Promise<void> {
-    const result = await this.ui.loading(this.parse.deleteUnmatched()).catch(() => undefined);
+    const result = await this.ui.loading(this.profileSearch.deleteUnmatched()).catch(() => undefined);
     if (typeof result?.deleted === 'number') {
       void this.ui.toast(this.translate.transform('RESET_LIKES_COMPLITED'));
     } else {
@@ -368,7 +370,7 @@ export class SettingsPage extends BasePage implements OnDestroy {
 
   async deleteUnmatchedSwipes(): Promise<void> {
     try {
-      const result = await this.ui.loading(this.parse.deleteUnmatched());
+      const result = await this.ui.loading(this.profileSearch.deleteUnmatched());
       if (typeof result?.deleted !== 'number') {
         throw new Error('Deleting unmatched swipes was not confirmed');
       }

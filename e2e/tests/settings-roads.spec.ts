@@ -1,0 +1,113 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  createMember,
+  expectScreen,
+  newSignInIdentity,
+  openLogInScreen,
+  rest,
+  signedInUser,
+  signIn,
+  storeCompleteProfile,
+  type TestMember,
+} from './support.js';
+
+// A spot of their own, far from the seeded members near London, so no other test's member shows up.
+function remoteSpot(): { __type: 'GeoPoint'; latitude: number; longitude: number } {
+  return { __type: 'GeoPoint', latitude: 10 + Math.random() * 20, longitude: -60 + Math.random() * 20 };
+}
+
+const explored = ['TermsOfUsePage:agreed', 'SwipeSearchPage::like', 'SwipeSearchPage::dislike'];
+
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
+  await expectScreen(page, screen);
+}
+
+async function dragBy(page: Page, card: Locator, dx: number): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y, { steps: 8 });
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+async function sessionOf(member: TestMember): Promise<string> {
+  return (await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD })).sessionToken;
+}
+
+test('a member dislikes someone in the deck, resets the dislikes in the settings, and the deck deals that member again', async ({ page }) => {
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: explored };
+  const member = await createMember({ profile: { ...near, gender: 'F', guys: true, girls: false } });
+  const other = await createMember({ profile: { ...near, name: 'Dario', gender: 'M', guys: false, girls: true } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+
+  const card = page.locator(`card-stack .profileCard[data-profile-uid="${other.id}"]`);
+  await expect(card).toHaveCount(1);
+  await dragBy(page, card, -220);
+  await expect(card).toHaveCount(0);
+  const where = encodeURIComponent(JSON.stringify({ from: member.id, to: other.id, liked: false }));
+  await expect.poll(async () => (await rest('GET', `/classes/Swipe?where=${where}`, undefined, undefined, true)).results.length).toBe(1);
+
+  await openFromMenu(page, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+  await page.locator('settings-page [data-test="reset-dislikes"]').click();
+  await expect(page.locator('ion-toast')).toContainText('Your dislikes have been reset.');
+
+  await openFromMenu(page, 'MENU_SWIPEY_SCREEN_LABEL', 'SwipeSearchPage');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Dario');
+});
+
+test('a member with a match deletes the account: the partner sees the chat removed, and the same sign-in makes a new account', async ({ browser }) => {
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: explored };
+  const [contextX, contextY] = [await browser.newContext(), await browser.newContext()];
+  try {
+    const [pageX, pageY] = [await contextX.newPage(), await contextY.newPage()];
+    const identity = await newSignInIdentity('facebook');
+    await openLogInScreen(pageX, identity.id);
+    await pageX.locator('#facebook').click();
+    await expectScreen(pageX, 'ProfileSetupPage');
+    const first = await signedInUser(pageX);
+    await storeCompleteProfile(first.id, first.sessionToken, { ...near, name: 'Xenia' });
+    await pageX.reload();
+    await expectScreen(pageX, 'SwipeSearchPage');
+
+    // The partner is signed in; the match is made on another device of the partner's, so the
+    // partner's list does not hold it when the removal arrives, and shows it removed.
+    const partner = await createMember({ profile: { ...near, name: 'Yusuf', gender: 'M' } });
+    await signIn(pageY, partner);
+    await pageY.goto('/');
+    await expectScreen(pageY, 'SwipeSearchPage');
+    await rest('POST', '/functions/ProcessMatch', { otherUserId: partner.id, liked: true }, first.sessionToken);
+    const { result: match } = await rest('POST', '/functions/ProcessMatch', { otherUserId: first.id, liked: true }, await sessionOf(partner));
+    expect(match?.state).toBe('M');
+
+    await openFromMenu(pageX, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+    await pageX.locator('settings-page [data-test="delete-account"]').click();
+    await pageX.locator('ion-action-sheet button', { hasText: 'Delete' }).click();
+    await expectScreen(pageX, 'LoginPage');
+    expect((await rest('GET', `/users/${first.id}`, undefined, undefined, true)).code).toBe(101);
+
+    await pageY.locator('.chats-button').last().click();
+    await expectScreen(pageY, 'ChatsPage');
+    // The deleted member's profile is gone with the account: the row keeps only the chat.
+    const row = pageY.locator(`[data-page="ChatsPage"] [data-test="chat-row"][data-chat="${match.objectId ?? match.id}"]`);
+    await expect(row).toHaveClass(/\bdeleted\b/);
+    await expect(row.locator('[data-test="chat-last-message"]')).toHaveClass(/\bdeleted\b/);
+    await row.click();
+    await expectScreen(pageY, 'ChatMessagesPage');
+    await expect(pageY.locator('ion-footer .match-deleted').last()).toHaveText('This match has been removed.');
+
+    await pageX.locator('#facebook').click();
+    await expectScreen(pageX, 'ProfileSetupPage');
+    const second = await signedInUser(pageX);
+    expect(second.id).toBeTruthy();
+    expect(second.id).not.toBe(first.id);
+  } finally {
+    await Promise.all([contextX.close(), contextY.close()]);
+  }
+});
