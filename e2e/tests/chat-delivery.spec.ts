@@ -1,10 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { conversation, matchedPair, sendText, storedMessages } from './chat-support.js';
 import { expectScreen } from './support.js';
 
-test('a failed send and its resend give exactly one message', async ({ browser }) => {
+// The messages the backend holds, as the conversation shows them (not the sending or failed entries).
+const delivered = (page: Page) => conversation(page).locator('.message-row:not(.failed-row):not(.pending) .text');
+
+test('a refused send and its resend give exactly one message', async ({ browser }) => {
   const { chatId, annPage, benPage } = await matchedPair(browser);
-  // The first send is refused as the backend refuses one; the resend goes through.
   await annPage.route(
     '**/parse/functions/SendChatMessage',
     (route) => route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ code: 141, error: 'Unavailable' }) }),
@@ -14,13 +16,12 @@ test('a failed send and its resend give exactly one message', async ({ browser }
   const failed = conversation(annPage).locator('.failed-row');
   await expect(failed).toHaveCount(1);
   await expect(failed.locator('.text')).toHaveText('only once, please');
-  await expect(conversation(annPage).locator('.message-row:not(.failed-row):not(.pending)')).toHaveCount(0);
+  await expect(delivered(annPage)).toHaveCount(0);
 
   await failed.click({ button: 'right' });
   await annPage.locator('ion-action-sheet button', { hasText: 'Resend' }).click();
 
-  const sent = conversation(annPage).locator('.message-row:not(.failed-row):not(.pending) .text');
-  await expect(sent).toHaveText(['only once, please']);
+  await expect(delivered(annPage)).toHaveText(['only once, please']);
   await expect(failed).toHaveCount(0);
   await expect(conversation(benPage).locator('.message-row .text')).toHaveText(['only once, please']);
   expect((await storedMessages(chatId)).map((message) => message.text)).toEqual(['only once, please']);
@@ -31,6 +32,25 @@ test('a failed send and its resend give exactly one message', async ({ browser }
   await annPage.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
   await expect(conversation(annPage).locator('.message-row .text')).toHaveText(['only once, please']);
   await expect(conversation(annPage).locator('.failed-row')).toHaveCount(0);
+});
+
+test('a send whose answer is lost on the way back shows as sent, once, and is not offered again', async ({ browser }) => {
+  const { chatId, annPage, benPage } = await matchedPair(browser);
+  // The backend stores the message; its answer never reaches the app.
+  await annPage.route(
+    '**/parse/functions/SendChatMessage',
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await sendText(annPage, 'did it go?');
+
+  await expect(delivered(annPage)).toHaveText(['did it go?']);
+  await expect(conversation(annPage).locator('.failed-row, .pending')).toHaveCount(0);
+  await expect(conversation(benPage).locator('.message-row .text')).toHaveText(['did it go?']);
+  expect((await storedMessages(chatId)).map((message) => message.text)).toEqual(['did it go?']);
 });
 
 for (const where of ['conversation', 'match profile'] as const) {

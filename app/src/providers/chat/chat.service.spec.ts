@@ -258,6 +258,31 @@ describe('ChatService', () => {
     expect(chatService.isUnreadChat(chatService.$chats.value[0])).toBe(false);
   });
 
+  it.each<[string, ChatMessage[], boolean]>([
+    ['stored', [message('own', { sender: 'me', text: 'hello', createdAt: at(1) })], true],
+    ['not stored', [], false],
+    ['not stored, though the same text was sent before', [message('held', { sender: 'me', text: 'hello' })], false],
+    ['not stored, though the other member wrote the same', [message('hers', { text: 'hello', createdAt: at(1) })], false],
+  ])('a send whose answer is lost counts as sent only when it was %s', async (_case, sinceSend, stored) => {
+    const { chatService, getChatMessages, socket, openChat } = setUp();
+    const held = message('held', { sender: 'me', text: 'hello' });
+    await openChat([held]);
+    getChatMessages.mockClear();
+    getChatMessages.mockResolvedValueOnce(sinceSend);
+    const outbox = TestBed.inject(ChatOutbox);
+
+    const outcome = chatService.sendPendingMessage('a', { sentAt: 1, text: 'hello' }).then(
+      (sent) => sent.id,
+      (error: Error) => error.message,
+    );
+
+    await expect(outcome).resolves.toBe(stored ? 'own' : 'Message not sent');
+    expect(getChatMessages).toHaveBeenCalledWith('a', held.createdAt);
+    expect(outbox.failed('a')).toHaveLength(stored ? 0 : 1);
+    expect(chatService.$activeChat.value?.messages?.map((shown) => shown.id)).toEqual(stored ? ['held', 'own'] : ['held']);
+    expect(socket.emit).toHaveBeenCalledTimes(stored ? 1 : 0);
+  });
+
   it('shows the open conversation as removed when its chat comes back removed, keeping its messages', async () => {
     const { chatService, getChats, lists, openChat } = setUp();
     await openChat([message('m1')]);
