@@ -404,18 +404,23 @@ export class ChatService {
     }
   }
 
-  /** Both events resync the list and the open conversation, which push alone would not reach. */
+  /**
+   * Both events resync the list and the open conversation, which push alone would not reach. So
+   * does a regained connection: what came since the last poll was relayed to no one.
+   */
   private registerSocketHandlers(): void {
     if (this.socketHandlersRegistered) {
       return;
     }
     this.socketHandlersRegistered = true;
+    const synchronizeAll = () => {
+      this.synchronizeChats().catch(() => undefined);
+      void this.synchronizeChatMessages();
+    };
     for (const event of [SocketEvents.match, SocketEvents.chat]) {
-      this.socket.on(event, () => {
-        this.synchronizeChats().catch(() => undefined);
-        void this.synchronizeChatMessages();
-      });
+      this.socket.on(event, synchronizeAll);
     }
+    this.socket.onReconnect(synchronizeAll);
   }
 
   private startPolls(): void {
