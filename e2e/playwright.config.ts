@@ -9,8 +9,10 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   projects: [
-    { name: 'flows', testIgnore: /maintenance\.spec\.ts/ },
-    { name: 'maintenance', testMatch: /maintenance\.spec\.ts/, dependencies: ['flows'] },
+    { name: 'flows', testIgnore: /(maintenance|socket-outage)\.spec\.ts/ },
+    // Each of these switches the whole backend, so they run alone, one after the other.
+    { name: 'socket-outage', testMatch: /socket-outage\.spec\.ts/, dependencies: ['flows'] },
+    { name: 'maintenance', testMatch: /maintenance\.spec\.ts/, dependencies: ['socket-outage'] },
   ],
   use: {
     baseURL: process.env.VENNARA_TEST_APP_URL,

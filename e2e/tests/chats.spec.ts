@@ -1,32 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
+import { createMatch } from './chat-support.js';
 import { createMember, expectScreen, rest, serverUrl, signIn, type TestMember } from './support.js';
-
-const pointer = (objectId: string) => ({ __type: 'Pointer', className: 'Profile', objectId });
-
-// A live match between the two members, as the matching would store it.
-async function createMatch(a: TestMember, b: TestMember): Promise<string> {
-  const [first, second] = [a, b].sort((x, y) => (x.id < y.id ? -1 : 1));
-  const match = await rest(
-    'POST',
-    '/classes/Match',
-    {
-      uid1: first.id,
-      uid2: second.id,
-      pairKey: `${first.id}_${second.id}`,
-      profile1: pointer(first.profileId),
-      profile2: pointer(second.profileId),
-      state: 'M',
-      matchedDate: { __type: 'Date', iso: new Date().toISOString() },
-      lastSeen: { [b.id]: Date.now() },
-      ACL: { [a.id]: { read: true }, [b.id]: { read: true } },
-    },
-    undefined,
-    true,
-  );
-  if (!match.objectId) throw new Error(`Match not created: ${JSON.stringify(match)}`);
-  return match.objectId;
-}
 
 async function login(member: TestMember): Promise<string> {
   const user = await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD });
@@ -42,7 +17,7 @@ async function openChats(page: Page): Promise<void> {
 test('a member sees a new match unread in the chats list, and the partner\'s message arrive as typed', async ({ page }) => {
   const member = await createMember({ profile: { name: 'Robin' } });
   const partner = await createMember({ profile: { name: 'Annika' } });
-  const matchId = await createMatch(member, partner);
+  const matchId = await createMatch(member, partner, { lastSeen: { [partner.id]: Date.now() } });
   await signIn(page, member);
   await page.goto('/');
   await expectScreen(page, 'SwipeSearchPage');

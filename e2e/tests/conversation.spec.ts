@@ -1,41 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createMember, expectScreen, rest, signIn, type TestMember } from './support.js';
-
-// A live match between two members, made with the master key as the backend makes one.
-async function createMatch(a: TestMember, b: TestMember): Promise<string> {
-  const [first, second] = [a, b].sort((x, y) => (x.id < y.id ? -1 : 1));
-  const match = await rest(
-    'POST',
-    '/classes/Match',
-    {
-      uid1: first.id,
-      uid2: second.id,
-      pairKey: `${first.id}_${second.id}`,
-      profile1: { __type: 'Pointer', className: 'Profile', objectId: first.profileId },
-      profile2: { __type: 'Pointer', className: 'Profile', objectId: second.profileId },
-      state: 'M',
-      matchedDate: { __type: 'Date', iso: new Date().toISOString() },
-      ACL: { [a.id]: { read: true }, [b.id]: { read: true } },
-    },
-    undefined,
-    true,
-  );
-  if (!match.objectId) throw new Error(`Match not created: ${JSON.stringify(match)}`);
-  return match.objectId;
-}
-
-async function openConversation(browser: Browser, member: TestMember, chatId: string): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signIn(page, member);
-  await page.goto('/');
-  await expectScreen(page, 'SwipeSearchPage');
-  await page.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
-  await expectScreen(page, 'ChatMessagesPage');
-  await expect(page.locator('chat-messages ion-title')).not.toBeEmpty();
-  return page;
-}
-
-const conversation = (page: Page) => page.locator('chat-messages');
+import { expect, test } from '@playwright/test';
+import { conversation, createMatch, openConversation } from './chat-support.js';
+import { createMember, expectScreen } from './support.js';
 
 test('a message with markup and an emoji reaches the other member at once and shows as typed', async ({ browser }) => {
   const [ann, ben] = [await createMember({ profile: { name: 'Ann' } }), await createMember({ profile: { name: 'Ben' } })];

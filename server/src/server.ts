@@ -28,6 +28,7 @@ import { ParseErrorLogger } from './logging/parse-error-logger.js';
 import { clientLogRoute } from './routes/client-log-route.js';
 import { profileLinkRoute } from './routes/profile-link-route.js';
 import { regionsRoute } from './routes/regions-route.js';
+import { socketOutageRoute } from './routes/socket-outage-route.js';
 import { createParseServer } from './parse-server-instance.js';
 import type { ParseSdk } from './parse-sdk.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
@@ -137,6 +138,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
+  if (settings.testMode) app.use(socketOutageRoute(() => realtime, settings.masterKey));
   app.use((_request, response) => {
     response.status(404).json({ error: 'Not found' });
   });

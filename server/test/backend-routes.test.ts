@@ -97,3 +97,17 @@ describe('bad requests', () => {
     expect(health.body.status).toBe('ok');
   });
 });
+
+describe('socket outage switch (test mode only)', () => {
+  const outage = (body: unknown, headers: Record<string, string>) =>
+    fetch(`${serverUrl}/test/socket-outage`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+
+  it.each([
+    ['without the master key', { down: false }, {}, 403],
+    ['with a wrong master key', { down: false }, { 'X-Parse-Master-Key': 'not-the-key' }, 403],
+    ['without a switch value', {}, { 'X-Parse-Master-Key': process.env.VENNARA_TEST_MASTER_KEY! }, 400],
+    ['switched off', { down: false }, { 'X-Parse-Master-Key': process.env.VENNARA_TEST_MASTER_KEY! }, 200],
+  ])('%s', async (_, body, headers, status) => {
+    expect((await outage(body, headers)).status).toBe(status);
+  });
+});

@@ -313,6 +313,22 @@ describe('re-validation', () => {
   });
 });
 
+describe('outage (test runs)', () => {
+  it('drops every connection as a lost transport, refuses new ones, and takes them again once over', async () => {
+    const harness = await start();
+    const socket = await harness.online('token-a', 'A');
+    const dropped = next<string>(socket, 'disconnect');
+    harness.realtime.setOutage(true);
+    // Not "io server disconnect": clients reconnect by themselves, as after a server stop.
+    expect(await dropped).toBe('transport close');
+    await expect(harness.connect({ token: 'token-a' })).rejects.toThrow();
+
+    harness.realtime.setOutage(false);
+    const again = await harness.online('token-a', 'A');
+    expect(roomsOf(harness, again)).toEqual(['A']);
+  });
+});
+
 describe('close', () => {
   it('disconnects every client and leaves the HTTP server to its owner', async () => {
     const harness = await start();

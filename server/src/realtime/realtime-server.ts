@@ -58,6 +58,9 @@ export interface Realtime {
   endSession(token: string): void;
   // A member is banned or deleted: every connection of the member is closed.
   endMember(uid: string): void;
+  // Test runs only: drops every connection and refuses new ones, as a stopped socket server would;
+  // false takes connections again.
+  setOutage(down: boolean): void;
   close(): Promise<void>;
 }
 
@@ -93,6 +96,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   const originAllowed = (origin: string | undefined) => origin === undefined || deps.allowedOrigins.includes(origin);
   const clientAddress = deps.clientAddress ?? ((request: http.IncomingMessage) => request.socket.remoteAddress ?? 'unknown');
   const connectionsByAddress = new Map<string, number>();
+  let outage = false;
 
   const io: RealtimeServer = new Server(httpServer, {
     path: '/socket.io',
@@ -101,6 +105,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     // CORS headers alone do not stop a WebSocket from another origin; this refuses the handshake itself.
     allowRequest: (request, callback) => {
       if (!originAllowed(request.headers.origin)) return callback(null, false);
+      if (outage) return callback('Socket server unavailable', false);
       const open = connectionsByAddress.get(clientAddress(request)) ?? 0;
       if (open >= limits.connectionsPerAddress) return callback('Too many connections', false);
       callback(null, true);
@@ -273,6 +278,11 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     endMember(uid) {
       deps.forgetSessions?.({ uid });
       disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
+    },
+    setOutage(down) {
+      outage = down;
+      // Closing the transport, not the socket: clients reconnect by themselves, as after a server stop.
+      if (down) for (const socket of io.of('/').sockets.values()) socket.conn.close();
     },
     emitToRoom(room, event, payload) {
       io.to(room).emit(event, payload);

@@ -43,6 +43,7 @@ function setUp() {
   const socketHandlers = new Map<string, () => void>();
   const socket = {
     on: vi.fn((event: string, handler: () => void) => socketHandlers.set(event, handler)),
+    onReconnect: vi.fn((handler: () => void) => socketHandlers.set('reconnect', handler)),
     emit: vi.fn(),
     isConnected: true,
   };
@@ -159,6 +160,7 @@ describe('ChatService', () => {
     await vi.advanceTimersByTimeAsync(CHATS_SYNC_INTERVAL);
 
     expect(socket.on.mock.calls.map(([event]) => event)).toEqual(['match', 'chat']);
+    expect(socket.onReconnect).toHaveBeenCalledTimes(1);
     expect(getChats).toHaveBeenCalledTimes(1);
   });
 
@@ -218,17 +220,22 @@ describe('ChatService', () => {
     expect(getChats.mock.calls[1]).toEqual([undefined]);
   });
 
-  it('brings the open conversation up to date on a socket "chat" event, and announces only what it did not hold', async () => {
-    const { chatService, getChatMessages, socketHandlers, newMessages, playSound, openChat } = setUp();
+  it.each([
+    ['a socket "chat" event', 'chat'],
+    ['a regained socket connection', 'reconnect'],
+  ])('brings the list and the open conversation up to date on %s, and announces only what it did not hold', async (_case, cause) => {
+    const { chatService, getChats, getChatMessages, socketHandlers, newMessages, playSound, openChat } = setUp();
     await chatService.startSynchronisation();
     await openChat([message('m1')]);
     getChatMessages.mockResolvedValueOnce([message('m1'), message('m2', { createdAt: at(2) })]);
+    getChats.mockClear();
 
-    socketHandlers.get('chat')?.();
+    socketHandlers.get(cause)?.();
     await vi.waitFor(() => expect(chatService.$activeChat.value?.messages?.map((held) => held.id)).toEqual(['m1', 'm2']));
     chatService.mergeLatestMessages('a', [message('m1'), message('m2')]);
 
     expect(getChatMessages.mock.calls.at(-1)).toEqual(['a', at(0)]);
+    expect(getChats).toHaveBeenCalledTimes(1);
     expect(newMessages.map((held) => held.id)).toEqual(['m2']);
     await vi.waitFor(() => expect(playSound.mock.calls).toEqual([[MESSAGE_SOUND]]));
   });
@@ -256,6 +263,31 @@ describe('ChatService', () => {
     expect(chatService.$activeChat.value?.messages).toEqual([one, two]);
     expect(chatService.$chats.value[0]).toMatchObject({ lastSeen: { me: at(2).getTime() }, lastMessage: 'two' });
     expect(chatService.isUnreadChat(chatService.$chats.value[0])).toBe(false);
+  });
+
+  it.each<[string, ChatMessage[], boolean]>([
+    ['stored', [message('own', { sender: 'me', text: 'hello', createdAt: at(1) })], true],
+    ['not stored', [], false],
+    ['not stored, though the same text was sent before', [message('held', { sender: 'me', text: 'hello' })], false],
+    ['not stored, though the other member wrote the same', [message('hers', { text: 'hello', createdAt: at(1) })], false],
+  ])('a send whose answer is lost counts as sent only when it was %s', async (_case, sinceSend, stored) => {
+    const { chatService, getChatMessages, socket, openChat } = setUp();
+    const held = message('held', { sender: 'me', text: 'hello' });
+    await openChat([held]);
+    getChatMessages.mockClear();
+    getChatMessages.mockResolvedValueOnce(sinceSend);
+    const outbox = TestBed.inject(ChatOutbox);
+
+    const outcome = chatService.sendPendingMessage('a', { sentAt: 1, text: 'hello' }).then(
+      (sent) => sent.id,
+      (error: Error) => error.message,
+    );
+
+    await expect(outcome).resolves.toBe(stored ? 'own' : 'Message not sent');
+    expect(getChatMessages).toHaveBeenCalledWith('a', held.createdAt);
+    expect(outbox.failed('a')).toHaveLength(stored ? 0 : 1);
+    expect(chatService.$activeChat.value?.messages?.map((shown) => shown.id)).toEqual(stored ? ['held', 'own'] : ['held']);
+    expect(socket.emit).toHaveBeenCalledTimes(stored ? 1 : 0);
   });
 
   it('shows the open conversation as removed when its chat comes back removed, keeping its messages', async () => {

@@ -16,7 +16,7 @@ import { UserService } from '../user/user.service';
 import { mergeChatList } from './chat-list-merge';
 import { appendNewMessages } from './chat-messages-merge';
 import { ChatOutbox, PendingMessage } from './chat-outbox';
-import { pickSentMessage } from './sent-message';
+import { findSentMessage, pickSentMessage, SentContent } from './sent-message';
 
 /** Period of the chat list poll while the socket link is down. */
 export const CHATS_SYNC_INTERVAL = 7000;
@@ -223,18 +223,23 @@ export class ChatService {
     }
     const syncFrom = this.getLatestActiveChatMessageDate();
     const active = this.$activeChat.value;
-    const heldIds = new Set(active?.chat.id === chatId ? (active.messages ?? []).map((message) => message.id) : []);
+    const loaded = active?.chat.id === chatId && active.messages !== undefined;
+    const heldIds = new Set(loaded ? active.messages!.map((message) => message.id) : []);
     const session = this.session;
+    const ownId = this.userService.currentUser()?.id;
+    const content: SentContent = { heldIds, ownId, text, image, audio };
 
-    const result = await this.parse.sendChatMessage(chat, syncFrom, text, image, audio);
+    let result = await this.parse.sendChatMessage(chat, syncFrom, text, image, audio);
     if (!Array.isArray(result) || result.length === 0) {
-      throw new Error('Message not sent');
+      result = loaded ? await this.messagesHoldingLostSend(chatId, syncFrom, content) : undefined;
+      if (!result) {
+        throw new Error('Message not sent');
+      }
     }
     const type = text ? 'text' : image ? 'image' : 'audio';
     this.log.log('Sent chat message for match ' + chatId);
     this.analytics.trackEvent({ name: 'Chat Message', web: { category: 'Chat Message', action: 'send', label: type, value: 1 } });
-    const ownId = this.userService.currentUser()?.id;
-    const sent = pickSentMessage(result, { heldIds, ownId, text, image, audio }) as ChatMessage;
+    const sent = pickSentMessage(result, content) as ChatMessage;
     if (session !== this.session) {
       return sent;
     }
@@ -334,6 +339,20 @@ export class ChatService {
     await this.synchronizeChats();
   }
 
+  /**
+   * A send whose answer was lost may still have been stored: the messages since the sync point
+   * when they hold it, so that it is neither shown as failed nor sent twice.
+   */
+  private async messagesHoldingLostSend(chatId: string, from: Date | undefined, sent: SentContent): Promise<ChatMessage[] | undefined> {
+    try {
+      const messages = await this.parse.getChatMessages(chatId, from);
+      return Array.isArray(messages) && findSentMessage(messages, sent) ? messages : undefined;
+    } catch (error) {
+      this.log.warn('Could not check for a lost send', errorForLog(error));
+      return undefined;
+    }
+  }
+
   private openWhenKnown(chatId: string, retry: number): void {
     const chat = this.findChat(chatId);
     if (chat) {
@@ -385,18 +404,23 @@ export class ChatService {
     }
   }
 
-  /** Both events resync the list and the open conversation, which push alone would not reach. */
+  /**
+   * Both events resync the list and the open conversation, which push alone would not reach. So
+   * does a regained connection: what came since the last poll was relayed to no one.
+   */
   private registerSocketHandlers(): void {
     if (this.socketHandlersRegistered) {
       return;
     }
     this.socketHandlersRegistered = true;
+    const synchronizeAll = () => {
+      this.synchronizeChats().catch(() => undefined);
+      void this.synchronizeChatMessages();
+    };
     for (const event of [SocketEvents.match, SocketEvents.chat]) {
-      this.socket.on(event, () => {
-        this.synchronizeChats().catch(() => undefined);
-        void this.synchronizeChatMessages();
-      });
+      this.socket.on(event, synchronizeAll);
     }
+    this.socket.onReconnect(synchronizeAll);
   }
 
   private startPolls(): void {

@@ -9,19 +9,19 @@ export interface SentContent {
   audio?: string;
 }
 
+/** The newest own message of the messages that was not held before the send and has the sent kind. */
+export function findSentMessage(messages: readonly ChatMessage[], sent: SentContent): ChatMessage | undefined {
+  const candidates = messages.filter((message) => message.sender === sent.ownId && !sent.heldIds.has(message.id) && hasSentKind(message, sent));
+  return candidates.length === 0 ? undefined : candidates.reduce((newest, message) => (createdMillis(message) >= createdMillis(newest) ? message : newest));
+}
+
 /**
- * The message a send created, out of its result (every message since the sync point): the newest
- * own message that was not held before the call and has the sent kind. Two quick sends both see
- * the first one's message, so "the first own message" alone can be the wrong one. Falls back to
- * the first own message, then to the last message.
+ * The message a send created, out of its result (every message since the sync point): the one
+ * `findSentMessage` finds. Two quick sends both see the first one's message, so "the first own
+ * message" alone can be the wrong one. Falls back to the first own message, then to the last message.
  */
 export function pickSentMessage(result: readonly ChatMessage[], sent: SentContent): ChatMessage | undefined {
-  const own = result.filter((message) => message.sender === sent.ownId);
-  const candidates = own.filter((message) => !sent.heldIds.has(message.id) && hasSentKind(message, sent));
-  if (candidates.length > 0) {
-    return candidates.reduce((newest, message) => (createdMillis(message) >= createdMillis(newest) ? message : newest));
-  }
-  return own[0] ?? result.at(-1);
+  return findSentMessage(result, sent) ?? result.find((message) => message.sender === sent.ownId) ?? result.at(-1);
 }
 
 function hasSentKind(message: ChatMessage, sent: SentContent): boolean {

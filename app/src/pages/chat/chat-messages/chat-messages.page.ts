@@ -586,8 +586,9 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     void this.sendMessage();
   }
 
+  /** Keeps the keyboard open on a touch in the footer, except one on the text field, which focuses the text area. */
   footerTouchStart(event: Event): void {
-    if (event.target !== this.textarea()?.nativeElement) {
+    if (!(event.target instanceof Element && event.target.closest('.text-field'))) {
       event.preventDefault();
     }
   }

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { conversation, createMatch, openConversation } from './chat-support.js';
+import { createMember, expectScreen, rest } from './support.js';
+
+const MIN_TAP_HEIGHT = 44;
+const tappable = 'button, a[href], ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-item[button], [role="button"], textarea';
+
+// The visible controls of the screen that are lower than a finger needs, described.
+async function shortControls(screen: Locator): Promise<string[]> {
+  return screen.evaluate((root, { selector, min }) => {
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    // A control inside a larger control (an icon button in an item) is tapped through that one.
+    return [...root.querySelectorAll(selector)]
+      .filter((element) => visible(element) && !element.parentElement?.closest(selector))
+      // A text area is tapped through the label that holds it.
+      .map((element) => ({ element, height: (element.closest('label') ?? element).getBoundingClientRect().height }))
+      .filter(({ height }) => height < min)
+      .map(({ element, height }) => `${Math.round(height)}px ${element.outerHTML.slice(0, 100)}`);
+  }, { selector: tappable, min: MIN_TAP_HEIGHT });
+}
+
+// Pictures the page failed to load, by address, and shown pictures without an image.
+function watchPictures(page: Page): () => Promise<string[]> {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  return async () => [
+    ...failed,
+    ...(await page.locator('img').evaluateAll((images: HTMLImageElement[]) =>
+      images.filter((image) => image.checkVisibility() && image.complete && image.naturalWidth === 0).map((image) => `broken ${image.src.slice(0, 80)}`),
+    )),
+  ];
+}
+
+async function expectScreenUsable(page: Page, name: string, pictures: () => Promise<string[]>, screenshot: string): Promise<void> {
+  await expectScreen(page, name);
+  await page.waitForLoadState('networkidle');
+  // A loading overlay left over would hold the screen.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: `/tmp/${screenshot}.png` });
+  const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: page.locator(`[data-page="${name}"]`) });
+  expect(await shortControls(screen), `controls of ${name}`).toEqual([]);
+  expect(await pictures(), `pictures of ${name}`).toEqual([]);
+}
+
+const fixture = (name: string) => fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
+
+test('the chats screen, a conversation with text, picture and voice and the match profile have tall controls and every picture', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const [ann, ben] = [await createMember({ profile: { name: 'Ann' } }), await createMember({ profile: { name: 'Ben' } })];
+  const chatId = await createMatch(ann, ben);
+  const benToken = (await rest('POST', '/login', { username: ben.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD })).sessionToken;
+  for (const message of [
+    { text: 'Hello :wave: how are you?' },
+    { imageBase64: `data:image/png;base64,${fixture('photo.png')}` },
+    { audioBase64: `data:audio/webm;base64,${fixture('voice.webm')}` },
+  ]) {
+    const sent = await rest('POST', '/functions/SendChatMessage', { chatId, ...message }, benToken);
+    expect(sent.result, JSON.stringify(sent)).toBeTruthy();
+  }
+
+  const page = await openConversation(browser, ann, chatId);
+  const pictures = watchPictures(page);
+  await page.reload();
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu [data-menu="MENU_CHATS_AND_LIKES_LABEL"]').click();
+  await expect(page.locator(`[data-test="chat-row"][data-chat="${chatId}"]`)).toBeVisible();
+  await expectScreenUsable(page, 'ChatsPage', pictures, 'chats-matches');
+
+  await page.locator('[data-test="chats-segment-likes"]').click();
+  await expect(page.locator('[data-test="likes-segment-likeme"]')).toBeVisible();
+  await expectScreenUsable(page, 'ChatsPage', pictures, 'chats-likes');
+  await page.locator('[data-test="chats-segment-chats"]').click();
+
+  await page.locator(`[data-test="chat-row"][data-chat="${chatId}"]`).click();
+  await expect(conversation(page).locator('.message-row')).toHaveCount(3);
+  await expect(conversation(page).locator('.bubble img.picture')).toBeVisible();
+  await expectScreenUsable(page, 'ChatMessagesPage', pictures, 'conversation');
+  // The recording plays.
+  await conversation(page).locator('button.play').click();
+  // A touch on the text field beside the text area's own box focuses it; the options open with one touch.
+  const field = await conversation(page).locator('.text-field').boundingBox();
+  await page.touchscreen.tap(field!.x + field!.width / 2, field!.y + 2);
+  await expect(conversation(page).locator('textarea')).toBeFocused();
+  await conversation(page).locator('ion-button.options-toggle').tap();
+  await expect(conversation(page).locator('.options-row ion-button')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/conversation-options.png' });
+
+  await conversation(page).locator('ion-button.match-picture').click();
+  await expectScreenUsable(page, 'ChatProfilePage', pictures, 'match-profile');
+  // No dead end: back leads to the conversation, and from there to the chats screen.
+  await page.locator('chat-profile ion-button', { has: page.locator('ion-icon[name="arrow-back"]') }).click();
+  await expectScreen(page, 'ChatMessagesPage');
+  await conversation(page).getByRole('button', { name: 'Back' }).click();
+  await expectScreen(page, 'ChatsPage');
+});
