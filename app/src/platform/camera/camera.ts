@@ -17,6 +17,11 @@ export interface PictureOptions {
   correctOrientation: boolean;
 }
 
+/** A member's picture: a JPEG of at most 800 by 800, upright, as taken. */
+export function memberPictureOptions(source: PictureSource): PictureOptions {
+  return { source, quality: 70, width: 800, height: 800, allowEditing: false, saveToGallery: false, correctOrientation: true };
+}
+
 /** The phone's camera and photo library. */
 export interface CameraPlugin {
   /** One picture as base64 data (without a data-URL header); rejects when the member cancels or access is denied. */

@@ -30,7 +30,7 @@ import { EmojiPipe } from '../../../pipes/emoji.pipe';
 import { PhotoDirective } from '../../../directives/photo.directive';
 import { PhotoPipe } from '../../../pipes/photo.pipe';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { CAMERA, PictureSource } from '../../../platform/camera/camera';
+import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS, KeyboardInfo, KeyboardSubscription } from '../../../platform/keyboard/keyboard-events';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
 import { Analytics } from '../../../providers/analytics/analytics';
@@ -54,6 +54,7 @@ import {
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
+import { removeMatchConfirmed } from '../remove-match';
 import { ChatDraft } from './chat-draft';
 import { KeyboardState, effectiveFooterHeight, keyboardHiddenMargin, keyboardShownLayout, restingContentMargin, textAreaLayout } from './chat-layout';
 import { LongPressDirective } from './long-press.directive';
@@ -340,15 +341,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     }
     let base64: string;
     try {
-      base64 = await this.cameraPlugin.getPicture({
-        source,
-        quality: 70,
-        width: 800,
-        height: 800,
-        allowEditing: false,
-        saveToGallery: false,
-        correctOrientation: true,
-      });
+      base64 = await this.cameraPlugin.getPicture(memberPictureOptions(source));
     } catch (error) {
       const text = String((error as { message?: unknown })?.message ?? error);
       if (text.includes('Selection cancelled.')) {
@@ -473,18 +466,9 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   }
 
   async removeMatchAsync(): Promise<void> {
-    try {
-      const chat = this.chat();
-      if (!chat) {
-        throw new Error('chat is required');
-      }
-      await this.ui.loading(this.chatService.removeMatch(chat));
-    } catch (error) {
-      this.log.error('Error removing match', errorForLog(error));
-      void this.ui.toast('Error removing match');
-      return;
+    if (await removeMatchConfirmed(this.chatService, this.ui, this.log, this.chat())) {
+      await this.navigation.pop();
     }
-    await this.navigation.pop();
   }
 
   async pay(): Promise<void> {

@@ -22,6 +22,7 @@ import { lazyController, loadAlertController, loadPopoverController } from '../.
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
+import { removeMatchConfirmed } from '../remove-match';
 
 /** The profile card of a matched member, with reporting the member and removing the match. */
 @Component({
@@ -132,18 +133,9 @@ export class ChatProfilePage extends BasePage {
   }
 
   async removeMatchAsync(): Promise<void> {
-    try {
-      const chat = this.chat();
-      if (!chat) {
-        throw new Error('chat is required');
-      }
-      await this.ui.loading(this.chatService.removeMatch(chat));
-    } catch (error) {
-      this.log.error('Error removing match', errorForLog(error));
-      void this.ui.toast('Error removing match');
-      return;
+    if (await removeMatchConfirmed(this.chatService, this.ui, this.log, this.chat())) {
+      await this.navigation.setRoot('ChatsPage');
     }
-    await this.navigation.setRoot('ChatsPage');
   }
 
   private t(key: string): string {

@@ -32,7 +32,7 @@ import { TimewarpComponent, TimewarpFrame } from '../../../components/timewarp/t
 import { ENV_CONFIGURATION } from '../../../config/env-configuration';
 import { ElasticTextAreaDirective } from '../../../directives/elastic-text-area.directive';
 import { PhotoDirective } from '../../../directives/photo.directive';
-import { CAMERA, PictureSource } from '../../../platform/camera/camera';
+import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS, KeyboardSubscription } from '../../../platform/keyboard/keyboard-events';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
 import { PhotoPipe } from '../../../pipes/photo.pipe';
@@ -564,15 +564,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   async getPicture(source: PictureSource): Promise<void> {
     let picture: string;
     try {
-      picture = await this.camera.getPicture({
-        source,
-        quality: 70,
-        width: 800,
-        height: 800,
-        allowEditing: false,
-        saveToGallery: false,
-        correctOrientation: true,
-      });
+      picture = await this.camera.getPicture(memberPictureOptions(source));
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       void this.ui.toast(this.t(text === NO_ACCESS_TO_ASSETS ? 'ACCESS_TO_PHOTO_GALLERY_DENIED' : 'PHOTO_ERROR'));
