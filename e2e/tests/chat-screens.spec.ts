@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { conversation, createMatch, openConversation } from './chat-support.js';
-import { createMember, expectScreen, rest } from './support.js';
+import { createMember, expectScreen, rest, sessionOf } from './support.js';
 
 const MIN_TAP_HEIGHT = 44;
 const tappable = 'button, a[href], ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-item[button], [role="button"], textarea';
@@ -55,7 +55,7 @@ test('the chats screen, a conversation with text, picture and voice and the matc
   test.setTimeout(60_000);
   const [ann, ben] = [await createMember({ profile: { name: 'Ann' } }), await createMember({ profile: { name: 'Ben' } })];
   const chatId = await createMatch(ann, ben);
-  const benToken = (await rest('POST', '/login', { username: ben.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD })).sessionToken;
+  const benToken = await sessionOf(ben);
   for (const message of [
     { text: 'Hello :wave: how are you?' },
     { imageBase64: `data:image/png;base64,${fixture('photo.png')}` },

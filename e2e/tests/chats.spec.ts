@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { io } from 'socket.io-client';
 import { createMatch } from './chat-support.js';
-import { createMember, expectScreen, rest, serverUrl, signIn, type TestMember } from './support.js';
-
-async function login(member: TestMember): Promise<string> {
-  const user = await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD });
-  return user.sessionToken;
-}
+import { createMember, expectScreen, rest, serverUrl, sessionOf, signIn, type TestMember } from './support.js';
 
 async function openChats(page: Page): Promise<void> {
   await page.locator('ion-menu-button').first().click();
@@ -30,7 +25,7 @@ test('a member sees a new match unread in the chats list, and the partner\'s mes
   await expect(page.locator('[data-test="chats-segment-chats"] [data-test="unread-chats-badge"]')).toHaveText('1');
 
   // The partner sends through the backend and tells the member's room, as the app does.
-  const token = await login(partner);
+  const token = await sessionOf(partner);
   const sent = await rest('POST', '/functions/SendChatMessage', { chatId: matchId, text: '<b>hi</b> :camera:' }, token);
   expect(sent.result?.length).toBe(1);
   const socket = io(serverUrl, { transports: ['websocket'], auth: { sessionToken: token } });

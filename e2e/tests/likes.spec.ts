@@ -1,10 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { createMember, expectScreen, rest, signIn, type TestMember } from './support.js';
-
-async function sessionOf(member: TestMember): Promise<string> {
-  const user = await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD });
-  return user.sessionToken;
-}
+import { createMember, expectScreen, rest, sessionOf, signIn } from './support.js';
 
 test('a member opens the profile of one who liked them, leaves feedback, dislikes, and the list and the badge agree', async ({ page }) => {
   const [viewer, liker] = [await createMember(), await createMember({ profile: { name: 'Lena', alias: null } })];

@@ -1,26 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createMember, expectScreen, signIn } from './support.js';
-
-// A spot of their own, far from the seeded members near London, so no other test's member shows up.
-function remoteSpot(): { __type: 'GeoPoint'; latitude: number; longitude: number } {
-  return { __type: 'GeoPoint', latitude: -20 - Math.random() * 20, longitude: 120 + Math.random() * 20 };
-}
-
-const explored = ['TermsOfUsePage:agreed', 'SwipeSearchPage::like', 'SwipeSearchPage::dislike'];
-
-async function dragBy(page: Page, card: Locator, dx: number): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 8 });
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
-}
+import { deckExplained, dragBy, remoteSpot } from './deck-support.js';
 
 test('A likes B with the button, B drags A to the right and sees the match, A finds it unread in the chats without a reload', async ({ browser }) => {
   const location = remoteSpot();
-  const near = { location, distance: 5, distanceType: 'km', pagesExplored: explored };
+  const near = { location, distance: 5, distanceType: 'km', pagesExplored: deckExplained };
   const a = await createMember({ profile: { ...near, name: 'Aurelie', gender: 'F', guys: true, girls: false } });
   const b = await createMember({ profile: { ...near, name: 'Bastian', gender: 'M', guys: false, girls: true } });
   const [contextA, contextB] = [await browser.newContext(), await browser.newContext()];

@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appId, createMember, expectScreen, rest, type TestMember } from './support.js';
+import { createMember, expectScreen, rest, signIn } from './support.js';
 
-// Signs in by password, the way the app keeps a session (the test sign-in has a tight limit per address).
-async function signIn(page: Page, member: TestMember): Promise<void> {
-  const user = await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD });
-  if (!user?.sessionToken) throw new Error(`Sign-in failed: ${JSON.stringify(user)}`);
-  await page.goto('/env-configuration.json');
-  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: `Parse/${appId}/currentUser`, value: JSON.stringify({ ...user, className: '_User' }) });
-}
 
 async function openOwnProfile(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,22 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   createMember,
   expectScreen,
   newSignInIdentity,
   openLogInScreen,
   rest,
+  sessionOf,
   signedInUser,
   signIn,
   storeCompleteProfile,
   type TestMember,
 } from './support.js';
-
-// A spot of their own, far from the seeded members near London, so no other test's member shows up.
-function remoteSpot(): { __type: 'GeoPoint'; latitude: number; longitude: number } {
-  return { __type: 'GeoPoint', latitude: 10 + Math.random() * 20, longitude: -60 + Math.random() * 20 };
-}
-
-const explored = ['TermsOfUsePage:agreed', 'SwipeSearchPage::like', 'SwipeSearchPage::dislike'];
+import { deckExplained, dragBy, remoteSpot } from './deck-support.js';
 
 async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
   await page.locator('ion-menu-button').first().click();
@@ -24,22 +19,8 @@ async function openFromMenu(page: Page, entry: string, screen: string): Promise<
   await expectScreen(page, screen);
 }
 
-async function dragBy(page: Page, card: Locator, dx: number): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 8 });
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
-}
-
-async function sessionOf(member: TestMember): Promise<string> {
-  return (await rest('POST', '/login', { username: member.username, password: process.env.VENNARA_TEST_MEMBER_PASSWORD })).sessionToken;
-}
-
 test('a member dislikes someone in the deck, resets the dislikes in the settings, and the deck deals that member again', async ({ page }) => {
-  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: explored };
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
   const member = await createMember({ profile: { ...near, gender: 'F', guys: true, girls: false } });
   const other = await createMember({ profile: { ...near, name: 'Dario', gender: 'M', guys: false, girls: true } });
   await signIn(page, member);
@@ -63,7 +44,7 @@ test('a member dislikes someone in the deck, resets the dislikes in the settings
 });
 
 test('a member with a match deletes the account: the partner sees the chat removed, and the same sign-in makes a new account', async ({ browser }) => {
-  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: explored };
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
   const [contextX, contextY] = [await browser.newContext(), await browser.newContext()];
   try {
     const [pageX, pageY] = [await contextX.newPage(), await contextY.newPage()];

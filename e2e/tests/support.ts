@@ -94,11 +94,21 @@ async function uploadPhoto(session: string): Promise<unknown> {
   return { __type: 'File', name: file.name, url: file.url };
 }
 
-// Signs the member in the way the app restores a session: the backend client's stored user.
-export async function signIn(page: Page, member: TestMember): Promise<string> {
-  // A password log-in from this machine, which no sign-in limit counts, so any number of tests can sign in.
+// A password log-in from this machine, which no sign-in limit counts, so any number of tests can sign in.
+export async function logIn(member: TestMember): Promise<any> {
   const user = await rest('POST', '/login', { username: member.username, password: testMemberPassword });
   if (!user?.sessionToken) throw new Error(`Log-in failed: ${JSON.stringify(user)}`);
+  return user;
+}
+
+// A session of the member's own, for calling the backend as that member.
+export async function sessionOf(member: TestMember): Promise<string> {
+  return (await logIn(member)).sessionToken;
+}
+
+// Signs the member in the way the app restores a session: the backend client's stored user.
+export async function signIn(page: Page, member: TestMember): Promise<string> {
+  const user = await logIn(member);
   await page.goto('/env-configuration.json');
   await page.evaluate(
     ({ key, value }) => localStorage.setItem(key, value),

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createMember, expectScreen, rest, signIn, storedProfile } from './support.js';
+import { dragBy } from './deck-support.js';
 
 // The verdicts the member has stored, by the other member's uid (read with the master key).
 async function storedVerdicts(uid: string): Promise<Record<string, boolean>> {
@@ -11,16 +12,6 @@ async function storedVerdicts(uid: string): Promise<Record<string, boolean>> {
 // The top card: the last one of the stack.
 function topCard(page: Page): Locator {
   return page.locator('card-stack .profileCard').last();
-}
-
-async function dragBy(page: Page, card: Locator, dx: number): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y, { steps: 8 });
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test('a member likes a card with the button, confirming the first like, and dislikes one by dragging; the deck never deals them again', async ({ page }) => {
