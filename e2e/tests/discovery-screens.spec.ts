@@ -21,7 +21,8 @@ test('the deck, its card, the swipe instruction, the member profile, the feedbac
   const viewer = await createMember({
     profile: { name: 'Vera', guys: true, girls: false, distance: 100, distanceType: 'km', pagesExplored: ['TermsOfUsePage:agreed'] },
   });
-  const liker = await createMember({ profile: { name: 'Lena', gender: 'M', alias: null } });
+  // Outside the deck's filters, so that only liking her back makes the match.
+  const liker = await createMember({ profile: { name: 'Lena', gender: 'F', alias: null } });
   await rest('POST', '/functions/ProcessMatch', { otherUserId: viewer.id, liked: true }, await sessionOf(liker));
   await createMember({ profile: { name: 'Maximilian Alexander', gender: 'M', about: longAbout, personSperm: true, personEmbryo: true } });
 
@@ -83,6 +84,8 @@ test('the deck, its card, the swipe instruction, the member profile, the feedbac
   await page.locator('[data-test="tick"]').click();
   const announcement = page.locator('ion-modal').filter({ has: page.locator('new-match') });
   await expect(announcement.locator('.matched-with')).toContainText('Lena');
+  // Both members' own photos, not the placeholder.
+  for (const photo of ['img.own', 'img.other']) await expect(announcement.locator(photo)).toHaveAttribute('src', /\/parse\/files\//);
   await expectUsable(page, announcement, 'NewMatchPage', pictures, 'visual/new-match');
   await announcement.locator('ion-button.keep-playing').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
