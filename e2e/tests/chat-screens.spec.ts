@@ -1,53 +1,8 @@
 import fs from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { conversation, createMatch, openConversation } from './chat-support.js';
+import { expectScreenUsable, watchPictures } from './screen-checks.js';
 import { createMember, expectScreen, rest, sessionOf } from './support.js';
-
-const MIN_TAP_HEIGHT = 44;
-const tappable = 'button, a[href], ion-button, ion-back-button, ion-menu-button, ion-segment-button, ion-item[button], [role="button"], textarea';
-
-// The visible controls of the screen that are lower than a finger needs, described.
-async function shortControls(screen: Locator): Promise<string[]> {
-  return screen.evaluate((root, { selector, min }) => {
-    const visible = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-    };
-    // A control inside a larger control (an icon button in an item) is tapped through that one.
-    return [...root.querySelectorAll(selector)]
-      .filter((element) => visible(element) && !element.parentElement?.closest(selector))
-      // A text area is tapped through the label that holds it.
-      .map((element) => ({ element, height: (element.closest('label') ?? element).getBoundingClientRect().height }))
-      .filter(({ height }) => height < min)
-      .map(({ element, height }) => `${Math.round(height)}px ${element.outerHTML.slice(0, 100)}`);
-  }, { selector: tappable, min: MIN_TAP_HEIGHT });
-}
-
-// Pictures the page failed to load, by address, and shown pictures without an image.
-function watchPictures(page: Page): () => Promise<string[]> {
-  const failed: string[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'image' && response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
-  });
-  return async () => [
-    ...failed,
-    ...(await page.locator('img').evaluateAll((images: HTMLImageElement[]) =>
-      images.filter((image) => image.checkVisibility() && image.complete && image.naturalWidth === 0).map((image) => `broken ${image.src.slice(0, 80)}`),
-    )),
-  ];
-}
-
-async function expectScreenUsable(page: Page, name: string, pictures: () => Promise<string[]>, screenshot: string): Promise<void> {
-  await expectScreen(page, name);
-  await page.waitForLoadState('networkidle');
-  // A loading overlay left over would hold the screen.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `/tmp/${screenshot}.png` });
-  const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: page.locator(`[data-page="${name}"]`) });
-  expect(await shortControls(screen), `controls of ${name}`).toEqual([]);
-  expect(await pictures(), `pictures of ${name}`).toEqual([]);
-}
 
 const fixture = (name: string) => fs.readFileSync(new URL(`./fixtures/${name}`, import.meta.url)).toString('base64');
 

@@ -19,6 +19,14 @@ class AvatarsHost {
   readonly profiles = signal<(Profile | undefined)[]>([]);
 }
 
+@Component({
+  imports: [PhotoDirective],
+  template: `<img photo [profile]="profile" [width]="150" [height]="150" [sourceIndex]="1" src="placeholder.png" />`,
+})
+class PictureHost {
+  profile: Profile | undefined;
+}
+
 const PROFILE: Profile = {
   id: 'p1',
   photos: ['https://files.example/a.png', 'https://files.example/b.png'],
@@ -88,5 +96,18 @@ describe('PhotoDirective', () => {
 
     expect(host.children).toHaveLength(1);
     expect(host.hasAttribute('primary-image')).toBe(false);
+  });
+
+  it('fills the picture it sits on once the backend made the preset', async () => {
+    getPhoto.mockResolvedValueOnce('https://files.example/b-150.png');
+    const fixture = TestBed.createComponent(PictureHost);
+    fixture.componentInstance.profile = WITHOUT_PRESETS;
+    fixture.detectChanges();
+    const picture = fixture.nativeElement.querySelector('img[photo]') as HTMLImageElement;
+
+    await vi.waitFor(() => expect(picture.classList).toContain('loaded'));
+    expect(picture.getAttribute('src')).toBe('https://files.example/b-150.png');
+    expect(picture.style.opacity).toBe('1');
+    expect(picture.children).toHaveLength(0);
   });
 });

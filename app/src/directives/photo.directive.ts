@@ -6,7 +6,7 @@ import { fileUrl, profilePhotoUrl } from '../providers/photo/profile-photo-url';
 const LOADING_IMAGE_CLASS = 'photo-loading-img';
 
 /**
- * Fills the picture elements inside its host with a profile's photo preset of the given size:
+ * Fills its host picture, or the picture elements inside its host, with a profile's photo preset of the given size:
  * at once when the profile lists it, else after asking the backend, meanwhile showing a pulsing
  * loading picture (host class "loading", then "loaded"). Works once, when initialised. Its look
  * comes from photo.directive.scss.
@@ -43,19 +43,24 @@ export class PhotoDirective implements OnInit {
   }
 
   private showLoading(): void {
+    this.host.classList.add('loading');
+    // A picture holds no other: it keeps what it shows until the preset comes.
+    if (this.host instanceof HTMLImageElement) {
+      return;
+    }
     const loading = this.host.ownerDocument.createElement('img');
     loading.src = this.photoService.emptyImage;
     loading.classList.add(LOADING_IMAGE_CLASS, 'pulse');
     this.host.appendChild(loading);
-    this.host.classList.add('loading');
   }
 
-  /** Every direct picture child except the loading picture gets the URL, fully opaque. */
+  /** The host when it is a picture, else every direct picture child except the loading picture, gets the URL, fully opaque. */
   private setSource(url: string): void {
-    for (const child of Array.from(this.host.children)) {
-      if (child.tagName === 'IMG' && !child.className.toLowerCase().includes(LOADING_IMAGE_CLASS)) {
-        (child as HTMLImageElement).src = url;
-        (child as HTMLImageElement).style.opacity = '1';
+    const pictures = this.host instanceof HTMLImageElement ? [this.host] : Array.from(this.host.children);
+    for (const picture of pictures) {
+      if (picture instanceof HTMLImageElement && !picture.className.toLowerCase().includes(LOADING_IMAGE_CLASS)) {
+        picture.src = url;
+        picture.style.opacity = '1';
       }
     }
   }

@@ -27,6 +27,10 @@ export const FEEDBACK_FORM_VIEW = 'Add Feedback Modal';
     ion-checkbox {
       min-height: 44px;
     }
+    /* A reason is read whole, on as many lines as it needs. */
+    ion-checkbox::part(label) {
+      white-space: normal;
+    }
   `,
   template: `
     <ion-header>

@@ -61,6 +61,10 @@ export const BUTTON_ROW_OFFSET_PX = 100;
       right: 0;
       text-align: center;
     }
+    /* The end of the profile scrolls clear of the floating buttons. */
+    ion-content.with-swipe-buttons {
+      --padding-bottom: ${BUTTON_ROW_OFFSET_PX}px;
+    }
     .swipe-buttons ion-button {
       --border-radius: 50%;
       width: 64px;
@@ -82,7 +86,7 @@ export const BUTTON_ROW_OFFSET_PX = 100;
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content data-page="SearchProfilePage">
+    <ion-content data-page="SearchProfilePage" [class.with-swipe-buttons]="buttons() !== 'none'">
       <profile-details [profile]="shown" [source]="cardSource()" [showFeedbackCard]="source() === 'SwipeSearchPage'" />
     </ion-content>
     <div class="swipe-buttons" data-test="swipe-buttons" [style]="swipeButtonCss">
