@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectScreenUsable, expectUsable, watchPictures } from './screen-checks.js';
-import { createMember, expectScreen, rest, sessionOf, signIn, type TestMember } from './support.js';
+import { createMember, expectScreen, rest, sessionOf, signIn } from './support.js';
 
 // The instruction shown the first time a screen opens, acknowledged.
 async function acknowledgeInstruction(page: Page): Promise<void> {
