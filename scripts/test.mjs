@@ -12,6 +12,20 @@ import { parseAppId, Stack } from './lib/stack.mjs';
 import { runSuite } from './lib/suite.mjs';
 
 const started = Date.now();
+
+// `npm test -- <paths>` runs only the named test files (or folders), each under its workspace
+// (app/, emulators/, server/, e2e/); the suites of the other workspaces are left out.
+const selection = new Map();
+for (const arg of process.argv.slice(2)) {
+  const [workspace, ...rest] = path.normalize(arg).split(path.sep);
+  if (!['app', 'emulators', 'server', 'e2e'].includes(workspace)) {
+    console.error(`not a test path of app/, emulators/, server/ or e2e/: ${arg}`);
+    process.exit(2);
+  }
+  selection.set(workspace, [...(selection.get(workspace) ?? []), rest.join('/')]);
+}
+const selected = (workspace) => selection.size === 0 || selection.has(workspace);
+const filesOf = (workspace) => (selection.get(workspace) ?? []).filter(Boolean);
 await ensureDebianPackages(['postgres', 'chromium']);
 await ensureNpmDependencies();
 
@@ -23,7 +37,7 @@ const vitest = (name, cwd, env = {}) => ({
   name,
   kind: 'vitest',
   command: 'npx',
-  args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report(name)}`],
+  args: ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report(name)}`, ...filesOf(path.basename(cwd))],
   cwd,
   env,
   reportFile: report(name),
@@ -37,79 +51,92 @@ function print(result) {
 }
 
 // Unit suites and the production build need no servers: run them side by side.
-const [appUnit, emulatorsUnit] = await Promise.all([
-  runSuite({
-    name: 'app unit',
-    kind: 'vitest',
-    command: 'npx',
-    args: ['ng', 'test', '--watch=false', '--progress=false', '--reporters=json', '--reporters=default', `--output-file=${report('app-unit')}`],
-    cwd: path.join(root, 'app'),
-    env: { TZ: 'UTC' },
-    reportFile: report('app-unit'),
-  }),
-  runSuite(vitest('emulators', path.join(root, 'emulators'))),
-  ensureAppBuild(),
-]);
-print(appUnit);
-print(emulatorsUnit);
-
-const secrets = loadSecrets();
-const testFiles = path.join(localDir, `test-files-${process.pid}`);
-const stack = new Stack({
-  ports: {
-    postgres: Number(process.env.VENNARA_PG_PORT || 55432),
-    server: await freePort(),
-    emulators: await freePort(),
-    app: await freePort(),
-  },
-  database: `vennara_test_${process.pid}`,
-  secrets,
-  testMode: true,
-  demoAccounts: true,
-  environment: 'test',
-  filesFolder: testFiles,
-  logName: '-test',
-});
-
-try {
-  await stack.up();
-  const shared = {
-    TZ: 'UTC',
-    VENNARA_TEST_SERVER_URL: stack.serverUrl,
-    VENNARA_TEST_EMULATORS_URL: stack.emulatorsUrl,
-    VENNARA_TEST_APP_URL: stack.appUrl,
-    VENNARA_TEST_APP_ID: parseAppId,
-    VENNARA_TEST_MASTER_KEY: secrets.masterKey,
-    VENNARA_TEST_DATABASE_URI: stack.cluster.uri(stack.database),
-  };
-  print(await runSuite(vitest('server', path.join(root, 'server'), shared)));
-  print(
-    await runSuite({
-      name: 'browser',
-      kind: 'playwright',
+const unitSuites = await Promise.all([
+  selected('app') &&
+    runSuite({
+      name: 'app unit',
+      kind: 'vitest',
       command: 'npx',
-      args: ['playwright', 'test', '--reporter=list,json'],
-      cwd: path.join(root, 'e2e'),
-      env: {
-        ...shared,
-        PLAYWRIGHT_JSON_OUTPUT_NAME: report('browser'),
-        VENNARA_CHROMIUM: chromiumPath(),
-        VENNARA_TEST_MEMBER_PASSWORD: secrets.demoPassword,
-      },
-      reportFile: report('browser'),
+      args: [
+        'ng',
+        'test',
+        '--watch=false',
+        '--progress=false',
+        '--reporters=json',
+        '--reporters=default',
+        `--output-file=${report('app-unit')}`,
+        ...filesOf('app').map((file) => `--include=${file}`),
+      ],
+      cwd: path.join(root, 'app'),
+      env: { TZ: 'UTC' },
+      reportFile: report('app-unit'),
     }),
-  );
-} catch (error) {
-  results.push({ name: 'system start', passed: 0, failed: 1 });
-  say(`the system did not start: ${error.message}`);
-} finally {
-  await stack.down({ stopCluster: false });
+  selected('emulators') && runSuite(vitest('emulators', path.join(root, 'emulators'))),
+  selected('e2e') && ensureAppBuild(),
+]);
+for (const suite of unitSuites.slice(0, 2)) if (suite) print(suite);
+
+if (selected('server') || selected('e2e')) {
+  const secrets = loadSecrets();
+  const testFiles = path.join(localDir, `test-files-${process.pid}`);
+  const stack = new Stack({
+    ports: {
+      postgres: Number(process.env.VENNARA_PG_PORT || 55432),
+      server: await freePort(),
+      emulators: await freePort(),
+      app: await freePort(),
+    },
+    database: `vennara_test_${process.pid}`,
+    secrets,
+    testMode: true,
+    demoAccounts: true,
+    environment: 'test',
+    filesFolder: testFiles,
+    logName: '-test',
+  });
+
   try {
-    stack.cluster.dropDatabase(stack.database);
+    await stack.up();
+    const shared = {
+      TZ: 'UTC',
+      VENNARA_TEST_SERVER_URL: stack.serverUrl,
+      VENNARA_TEST_EMULATORS_URL: stack.emulatorsUrl,
+      VENNARA_TEST_APP_URL: stack.appUrl,
+      VENNARA_TEST_APP_ID: parseAppId,
+      VENNARA_TEST_MASTER_KEY: secrets.masterKey,
+      VENNARA_TEST_DATABASE_URI: stack.cluster.uri(stack.database),
+    };
+    if (selected('server')) print(await runSuite(vitest('server', path.join(root, 'server'), shared)));
+    if (selected('e2e')) {
+      print(
+        await runSuite({
+          name: 'browser',
+          kind: 'playwright',
+          command: 'npx',
+          args: ['playwright', 'test', '--reporter=list,json', ...filesOf('e2e')],
+          cwd: path.join(root, 'e2e'),
+          env: {
+            ...shared,
+            PLAYWRIGHT_JSON_OUTPUT_NAME: report('browser'),
+            VENNARA_CHROMIUM: chromiumPath(),
+            VENNARA_TEST_MEMBER_PASSWORD: secrets.demoPassword,
+          },
+          reportFile: report('browser'),
+        }),
+      );
+    }
+  } catch (error) {
+    results.push({ name: 'system start', passed: 0, failed: 1 });
+    say(`the system did not start: ${error.message}`);
   } finally {
-    if (stack.cluster.startedHere) stack.cluster.stop();
+    await stack.down({ stopCluster: false });
+    try {
+      stack.cluster.dropDatabase(stack.database);
+    } finally {
+      if (stack.cluster.startedHere) stack.cluster.stop();
+    }
+    fs.rmSync(testFiles, { recursive: true, force: true });
   }
-  fs.rmSync(testFiles, { recursive: true, force: true });
 }
 
 const passed = results.reduce((sum, result) => sum + result.passed, 0);
