@@ -14,12 +14,12 @@ import { runSuite } from './lib/suite.mjs';
 const started = Date.now();
 
 // `npm test -- <paths>` runs only the named test files (or folders), each under its workspace
-// (app/, emulators/, server/, e2e/); the suites of the other workspaces are left out.
+// (app/, emulators/, scripts/, server/, e2e/); the suites of the other workspaces are left out.
 const selection = new Map();
 for (const arg of process.argv.slice(2)) {
   const [workspace, ...rest] = path.normalize(arg).split(path.sep);
-  if (!['app', 'emulators', 'server', 'e2e'].includes(workspace)) {
-    console.error(`not a test path of app/, emulators/, server/ or e2e/: ${arg}`);
+  if (!['app', 'emulators', 'scripts', 'server', 'e2e'].includes(workspace)) {
+    console.error(`not a test path of app/, emulators/, scripts/, server/ or e2e/: ${arg}`);
     process.exit(2);
   }
   selection.set(workspace, [...(selection.get(workspace) ?? []), rest.join('/')]);
@@ -75,6 +75,8 @@ const unitSuites = await Promise.all([
   selected('e2e') && ensureAppBuild(),
 ]);
 for (const suite of unitSuites.slice(0, 2)) if (suite) print(suite);
+// The scripts' own tests sync the phone projects from the production build, so they run after it.
+if (selected('scripts')) print(await runSuite(vitest('scripts', path.join(root, 'scripts'))));
 
 if (selected('server') || selected('e2e')) {
   const secrets = loadSecrets();
