@@ -72,7 +72,7 @@ const unitSuites = await Promise.all([
       reportFile: report('app-unit'),
     }),
   selected('emulators') && runSuite(vitest('emulators', path.join(root, 'emulators'))),
-  selected('e2e') && ensureAppBuild(),
+  (selected('e2e') || selected('server')) && ensureAppBuild(),
 ]);
 for (const suite of unitSuites.slice(0, 2)) if (suite) print(suite);
 // The scripts' own tests sync the phone projects from the production build, so they run after it.
