@@ -2,7 +2,7 @@
 // brought up to date from the provider, and the escrow push.
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { callFunction, findRows, memberWithProfile, nextEvent, pushSocket, type MemberWithProfile } from './support/backend.js';
+import { api, callFunction, findRows, memberWithProfile, nextEvent, pushSocket, type MemberWithProfile } from './support/backend.js';
 import { confirmPage, escrowBetween, failNextProviderCall, matchedPair, paymentControl, storedEscrow } from './support/escrow.js';
 
 const providerKey = { 'X-Provider-Key': 'local-escrow-provider-key' };
@@ -107,6 +107,22 @@ describe('GetEscrow', () => {
     const started = Date.now();
     expect(hashes(await call('GetEscrow', { uid: payer.id, completed: false }, payer))).toEqual([hash]);
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
+
+describe('escrow rows', () => {
+  it('are reached by members only through the functions', async () => {
+    const { payer, recipient } = await matchedPair();
+    const hash = await escrowBetween(payer, recipient);
+    const { objectId } = await storedEscrow(hash);
+    const refused = await Promise.all([
+      api('GET', '/classes/Escrow', { session: payer.sessionToken }),
+      api('GET', `/classes/Escrow/${objectId}`, { session: recipient.sessionToken }),
+      api('PUT', `/classes/Escrow/${objectId}`, { session: payer.sessionToken, body: { status: 'RELEASED' } }),
+      api('POST', '/classes/Escrow', { session: payer.sessionToken, body: { uid1: payer.id, uid2: recipient.id, hash: 'mine' } }),
+    ]);
+    for (const result of refused) expect(result.status, JSON.stringify(result.body)).toBeGreaterThanOrEqual(400);
+    expect((await storedEscrow(hash)).status).toBe('DRAFT');
   });
 });
 

@@ -75,7 +75,7 @@ export function escrowProvider(settings: ProviderSettings): EscrowProvider {
   }
 
   return {
-    create: (name, amount) => call('POST', `/1.0/express?${new URLSearchParams({ source: 'vennara', name, amount })}`),
+    create: (name, amount) => call('POST', `/1.0/express?source=vennara&name=${encodeURIComponent(name)}&amount=${encodeURIComponent(amount)}`),
     read: (hash, timeoutMs) => call('GET', `/1.0/express/hash/${encodeURIComponent(hash)}`, timeoutMs),
     release: (hash) => call('POST', `/1.0/express/validate/${encodeURIComponent(hash)}`),
   };
