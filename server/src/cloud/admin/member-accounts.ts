@@ -7,8 +7,9 @@ type Json = Record<string, any>;
 
 const accountFields = ['objectId', 'username', 'email', 'createdAt', 'updatedAt', 'status', 'admin', 'bannedData'];
 
+// Its owner is named by uid: a pointer would reach the app as a backend object.
 export function moderatorProfile(profile: Parse.Object): Json {
-  const { ACL: _acl, ...json } = ownProfile(profile);
+  const { ACL: _acl, user: _user, ...json } = ownProfile(profile);
   return json;
 }
 
