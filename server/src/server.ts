@@ -10,6 +10,7 @@ import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
+import { keepFacebookEmail } from './cloud/members/facebook-email.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { allowedExtensions } from './files/upload-rules.js';
@@ -100,7 +101,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     enableInsecureAuthAdapters: false,
     // Sign-in tokens are checked by adapters of ours against the configured Graph API and Google key set.
     auth: {
-      facebook: { module: createFacebookAuthAdapter(settings.facebookGraphUrl), appIds: [settings.facebookAppId] },
+      facebook: {
+        module: createFacebookAuthAdapter(settings.facebookGraphUrl, async (person) => context && keepFacebookEmail(context.Parse, person)),
+        appIds: [settings.facebookAppId],
+      },
       google: { module: createGoogleAuthAdapter(googleTokenRules(settings)) },
     },
     encodeParseObjectInCloudFunction: false,
