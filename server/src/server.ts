@@ -35,6 +35,7 @@ import type { ParseSdk } from './parse-sdk.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
+import { seedDemoReports } from './seed/demo-reports.js';
 import { seedReferenceData } from './seed/seed-database.js';
 import { loadRegions } from './seed/seed-files.js';
 import type { Settings } from './settings.js';
@@ -166,7 +167,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const sql = parseServer.config.databaseController.adapter._client;
   await createDatabaseIndexes(sql);
   await seedReferenceData(Parse, settings.apiVersion);
-  if (settings.demoAccounts) await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+  if (settings.demoAccounts) {
+    await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+    await seedDemoReports(Parse);
+  }
 
   const running = realtime;
   return {
