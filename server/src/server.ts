@@ -11,6 +11,7 @@ import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
 import { createEscrowProxy } from './cloud/escrow/escrow-proxy.js';
 import type { Guards } from './cloud/guards.js';
+import { keepFacebookEmail } from './cloud/members/facebook-email.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { allowedExtensions } from './files/upload-rules.js';
@@ -36,6 +37,7 @@ import type { ParseSdk } from './parse-sdk.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
+import { seedDemoReports } from './seed/demo-reports.js';
 import { seedReferenceData } from './seed/seed-database.js';
 import { loadRegions } from './seed/seed-files.js';
 import type { Settings } from './settings.js';
@@ -102,7 +104,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     enableInsecureAuthAdapters: false,
     // Sign-in tokens are checked by adapters of ours against the configured Graph API and Google key set.
     auth: {
-      facebook: { module: createFacebookAuthAdapter(settings.facebookGraphUrl), appIds: [settings.facebookAppId] },
+      facebook: {
+        module: createFacebookAuthAdapter(settings.facebookGraphUrl, async (person) => context && keepFacebookEmail(context.Parse, person)),
+        appIds: [settings.facebookAppId],
+      },
       google: { module: createGoogleAuthAdapter(googleTokenRules(settings)) },
     },
     encodeParseObjectInCloudFunction: false,
@@ -165,7 +170,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const sql = parseServer.config.databaseController.adapter._client;
   await createDatabaseIndexes(sql);
   await seedReferenceData(Parse, settings.apiVersion);
-  if (settings.demoAccounts) await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+  if (settings.demoAccounts) {
+    await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+    await seedDemoReports(Parse);
+  }
 
   const running = realtime;
   return {

@@ -2,6 +2,9 @@
 import type { CloudContext } from './cloud-context.js';
 import { registerFunctions, type CloudFunction } from './define.js';
 import { accountFunctions } from './functions/account.js';
+import { adminMemberFunctions } from './functions/admin-members.js';
+import { adminPhotoReviewFunctions } from './functions/admin-photo-review.js';
+import { adminReportFunctions } from './functions/admin-reports.js';
 import { chatFunctions } from './functions/chat.js';
 import { escrowFunctions } from './functions/escrow.js';
 import { feedbackFunctions } from './functions/feedback.js';
@@ -38,6 +41,9 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...discoveryFunctions(context),
     ...chatFunctions(context),
     ...escrowFunctions(context),
+    ...adminMemberFunctions(context),
+    ...adminReportFunctions(context),
+    ...adminPhotoReviewFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];
