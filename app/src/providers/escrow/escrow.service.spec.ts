@@ -1,14 +1,13 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { ParseService } from '../parse/parse.service';
 import { SessionTokenSource } from '../socket/session-token-source';
-import { ESCROW_HTTP } from './escrow-http';
 import { EscrowService, PROVIDER_TIMEOUT_MS } from './escrow.service';
 
 const base = 'http://127.0.0.1:1337/escrow-provider';
+
+/** The provider's answer to every request; none answers until the request is aborted. */
+type Answer = (() => Response) | 'hang';
 
 function setUp(sessionToken: string | null = 'r:ann') {
   const parse = {
@@ -16,29 +15,33 @@ function setUp(sessionToken: string | null = 'r:ann') {
     getEscrow: vi.fn(async (..._args: unknown[]): Promise<unknown> => []),
     notifyEscrow: vi.fn(async (..._args: unknown[]): Promise<unknown> => ({ ok: true })),
   };
+  const provider: { answer: Answer; requests: { url: string; init: RequestInit }[] } = {
+    answer: () => new Response('{"status":"DRAFT","anything":1}'),
+    requests: [],
+  };
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    provider.requests.push({ url, init });
+    const { answer } = provider;
+    if (answer !== 'hang') {
+      return Promise.resolve(answer());
+    }
+    return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+  });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ESCROW_HTTP, useFactory: () => inject(HttpClient) },
       { provide: ENV_CONFIGURATION, useValue: { escrowProviderUrl: base + '/', parseAppId: 'app-1' } },
       { provide: ParseService, useValue: parse },
       { provide: SessionTokenSource, useValue: { sessionToken: () => sessionToken ?? undefined } },
     ],
   });
-  return { escrow: TestBed.inject(EscrowService), http: TestBed.inject(HttpTestingController), parse };
-}
-
-/** Settles the promise without letting a rejection go unhandled while the test answers the request. */
-function outcome<T>(call: Promise<T>): Promise<{ value?: T; failure?: unknown }> {
-  return call.then(
-    (value) => ({ value }),
-    (failure: unknown) => ({ failure }),
-  );
+  return { escrow: TestBed.inject(EscrowService), provider, parse };
 }
 
 describe('EscrowService provider calls', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each<[string, (escrow: EscrowService) => Promise<unknown>, string, string]>([
     ['create', (escrow) => escrow.create('a1-b2', '12.50'), 'POST', '/1.0/express?source=vennara&name=a1-b2&amount=12.50'],
@@ -48,54 +51,48 @@ describe('EscrowService provider calls', () => {
     ['getEscrow with a hash to encode', (escrow) => escrow.getEscrow('../a b'), 'GET', '/1.0/express/hash/..%2Fa%20b'],
     ['processPayment', (escrow) => escrow.processPayment('Xy12'), 'POST', '/1.0/express/validate/Xy12'],
   ])('%s requests the path under the provider address, with the session and an empty body', async (_case, call, method, path) => {
-    const { escrow, http } = setUp();
-    const answer = outcome(call(escrow));
+    const { escrow, provider } = setUp();
 
-    const request = http.expectOne(base + path);
-    expect(request.request.method).toBe(method);
-    expect(request.request.body).toBeNull();
-    expect(request.request.headers.get('X-Parse-Application-Id')).toBe('app-1');
-    expect(request.request.headers.get('X-Parse-Session-Token')).toBe('r:ann');
-    request.flush('{"status":"DRAFT","anything":1}');
+    expect(await call(escrow)).toEqual({ status: 'DRAFT', anything: 1 });
 
-    expect(await answer).toEqual({ value: { status: 'DRAFT', anything: 1 } });
+    expect(provider.requests).toEqual([
+      { url: base + path, init: expect.objectContaining({ method, headers: { 'X-Parse-Application-Id': 'app-1', 'X-Parse-Session-Token': 'r:ann' } }) },
+    ]);
+    expect(provider.requests[0].init.body).toBeUndefined();
   });
 
   it('sends no session header while nobody is signed in', async () => {
-    const { escrow, http } = setUp(null);
-    const answer = outcome(escrow.getEscrow('h1'));
-    const request = http.expectOne(base + '/1.0/express/hash/h1');
-    expect(request.request.headers.has('X-Parse-Session-Token')).toBe(false);
-    request.flush('{}');
-    expect(await answer).toEqual({ value: {} });
+    const { escrow, provider } = setUp(null);
+    await escrow.getEscrow('h1');
+    expect(provider.requests[0].init.headers).toEqual({ 'X-Parse-Application-Id': 'app-1' });
   });
 
-  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
-    ['404', (request) => request.flush('{"error":"not_found"}', { status: 404, statusText: 'Not Found' })],
-    ['500', (request) => request.flush('oops', { status: 500, statusText: 'Server Error' })],
-    ['a 200 that is not JSON', (request) => request.flush('<html>checkout</html>')],
-    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+  it.each<[string, () => Response]>([
+    ['404', () => new Response('{"error":"not_found"}', { status: 404 })],
+    ['500', () => new Response('oops', { status: 500 })],
+    ['a 200 that is not JSON', () => new Response('<html>checkout</html>')],
+    ['no connection', () => { throw new TypeError('Failed to fetch'); }],
   ])('fails on %s', async (_case, answer) => {
-    const { escrow, http } = setUp();
-    const result = outcome(escrow.getEscrow('h1'));
-
-    answer(http.expectOne(base + '/1.0/express/hash/h1'));
-
-    expect((await result).failure).toBeDefined();
+    const { escrow, provider } = setUp();
+    provider.answer = answer;
+    await expect(escrow.getEscrow('h1')).rejects.toThrow();
   });
 
   it('fails when the provider has not answered within 30 s', async () => {
     vi.useFakeTimers();
-    const { escrow, http } = setUp();
-    const result = outcome(escrow.processPayment('h1'));
-    const request = http.expectOne(base + '/1.0/express/validate/h1');
+    const { escrow, provider } = setUp();
+    provider.answer = 'hang';
+    const settled = vi.fn();
+    const result = escrow.processPayment('h1').catch((failure: unknown) => {
+      settled();
+      return failure;
+    });
 
     await vi.advanceTimersByTimeAsync(PROVIDER_TIMEOUT_MS - 1);
-    expect(request.cancelled).toBe(false);
+    expect(settled).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
 
-    expect((await result).failure).toMatchObject({ name: 'TimeoutError' });
-    expect(request.cancelled).toBe(true);
+    expect(await result).toEqual(new Error('The payment provider did not answer in time'));
   });
 });
 

@@ -1,12 +1,9 @@
-import { HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { Log } from '../log/log';
 import { errorForLog } from '../parse/cloud-call-log';
 import { ParseService } from '../parse/parse.service';
 import { SessionTokenSource } from '../socket/session-token-source';
-import { ESCROW_HTTP } from './escrow-http';
 import { EscrowCheckout, EscrowRecord } from './escrow-records';
 
 /** A provider call that has not answered by then fails. */
@@ -18,7 +15,6 @@ export const PROVIDER_TIMEOUT_MS = 30000;
  */
 @Injectable({ providedIn: 'root' })
 export class EscrowService {
-  private readonly http = inject(ESCROW_HTTP);
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly parse = inject(ParseService);
   private readonly sessionToken = inject(SessionTokenSource);
@@ -59,19 +55,29 @@ export class EscrowService {
     this.parse.notifyEscrow(uid, message).catch((error: unknown) => this.log.warn('NotifyEscrow failed', errorForLog(error)));
   }
 
-  /** Any answer status outside 200-299, a body that is not JSON, or no answer in time fails. */
+  /**
+   * Any answer status outside 200-299, a body that is not JSON, or no whole answer in time fails.
+   * (`fetch` rather than Angular's HTTP client, whose code would join the first download.)
+   */
   private async request<T>(method: 'GET' | 'POST', path: string): Promise<T> {
     const url = this.config.escrowProviderUrl.replace(/\/+$/, '') + path;
-    const body = await firstValueFrom(
-      this.http.request(method, url, { headers: this.sessionHeaders(), responseType: 'text' }).pipe(timeout(PROVIDER_TIMEOUT_MS)),
-    );
-    return JSON.parse(body) as T;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(new Error('The payment provider did not answer in time')), PROVIDER_TIMEOUT_MS);
+    try {
+      const response = await fetch(url, { method, headers: this.sessionHeaders(), signal: abort.signal });
+      const body = await response.text();
+      if (!response.ok) {
+        throw new Error(`The payment provider answered ${response.status}: ${body.slice(0, 200)}`);
+      }
+      return JSON.parse(body) as T;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** What our server's provider address needs to know the member. */
-  private sessionHeaders(): HttpHeaders {
-    const headers = new HttpHeaders({ 'X-Parse-Application-Id': this.config.parseAppId });
+  private sessionHeaders(): Record<string, string> {
     const token = this.sessionToken.sessionToken();
-    return token ? headers.set('X-Parse-Session-Token', token) : headers;
+    return { 'X-Parse-Application-Id': this.config.parseAppId, ...(token ? { 'X-Parse-Session-Token': token } : {}) };
   }
 }
