@@ -58,7 +58,8 @@ describe('control routes', () => {
     expect((await subscribe('ada@example.com')).status).toBe(200);
 
     await call('/__emulators/fail?service=payment', { method: 'DELETE' });
-    expect((await call('/payment/1.0/express?source=vennara&name=a-b&amount=5', { method: 'POST' })).status).toBe(200);
+    const headers = { 'X-Provider-Key': 'local-escrow-provider-key' };
+    expect((await call('/payment/1.0/express?source=vennara&name=a-b&amount=5', { method: 'POST', headers })).status).toBe(200);
   });
 
   it.each([

@@ -24,6 +24,8 @@ export function appConfiguration({ serverPort, emulatorsUrl, environment, appUrl
     facebookSdkUrl: `${emulatorsUrl}/facebook/sdk.js`,
     facebookGraphUrl: `${emulatorsUrl}/facebook/graph`,
     googleAuthUrl: `${emulatorsUrl}/google/o/oauth2/v2/auth`,
+    // The app reaches the payment provider only through the server, which holds the provider key.
+    escrowProviderUrl: `${serverUrl}/escrow-provider`,
     webUrl: appUrl,
   };
 }
@@ -60,10 +62,12 @@ export class Stack {
       VENNARA_FILES_DIR: this.filesFolder,
       VENNARA_LOGS_DIR: logsDir,
       VENNARA_EMULATORS_URL: this.emulatorsUrl,
+      VENNARA_ESCROW_PROVIDER_URL: `${this.emulatorsUrl}/payment`,
       VENNARA_ALLOWED_ORIGINS: appOrigins.join(','),
       VENNARA_TEST_MODE: this.testMode ? '1' : '0',
       // Tests switch maintenance on and off; they need not wait out the usual 30 s.
-      ...(this.testMode ? { VENNARA_MAINTENANCE_CACHE_MS: '500' } : {}),
+      // Nor the usual 30 s for a payment provider that does not answer.
+      ...(this.testMode ? { VENNARA_MAINTENANCE_CACHE_MS: '500', VENNARA_ESCROW_PROVIDER_TIMEOUT_MS: '2000' } : {}),
       VENNARA_DEMO_ACCOUNTS: this.demoAccounts ? '1' : '0',
       VENNARA_ADMIN_PASSWORD: this.secrets.adminPassword,
       VENNARA_DEMO_PASSWORD: this.secrets.demoPassword,

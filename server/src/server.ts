@@ -9,6 +9,7 @@ import { createFacebookAuthAdapter } from './auth/facebook-auth-adapter.js';
 import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
+import { createEscrowProxy } from './cloud/escrow/escrow-proxy.js';
 import type { Guards } from './cloud/guards.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
@@ -26,6 +27,7 @@ import { attachRealtime, type Realtime } from './realtime/realtime-server.js';
 import { createSessionVerifier } from './realtime/session-verifier.js';
 import { ParseErrorLogger } from './logging/parse-error-logger.js';
 import { clientLogRoute } from './routes/client-log-route.js';
+import { escrowProviderRoute } from './routes/escrow-provider-route.js';
 import { profileLinkRoute } from './routes/profile-link-route.js';
 import { regionsRoute } from './routes/regions-route.js';
 import { socketOutageRoute } from './routes/socket-outage-route.js';
@@ -138,6 +140,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
+  app.use(escrowProviderRoute(createEscrowProxy(context, guards), settings.appId, settings.allowedOrigins));
   if (settings.testMode) app.use(socketOutageRoute(() => realtime, settings.masterKey));
   app.use((_request, response) => {
     response.status(404).json({ error: 'Not found' });

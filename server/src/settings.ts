@@ -51,6 +51,12 @@ export interface Settings {
   googleTokenUrl: string;
   googleJwksUrl: string;
   googleIssuer: string;
+  // The escrow payment provider: its API address and key (server only, never logged), the largest
+  // amount one checkout may hold, and how long a call may take before it counts as failed.
+  escrowProviderUrl: string;
+  escrowProviderKey: string;
+  escrowMaxAmount: number;
+  escrowProviderTimeoutMs: number;
   allowedOrigins: string[];
   // Express "trust proxy": false (the server is reached directly), or the proxies whose
   // forwarded client address is believed (a hop count, "loopback", addresses).
@@ -94,6 +100,10 @@ export function readSettings(): Settings {
     googleTokenUrl: env('VENNARA_GOOGLE_TOKEN_URL', `${emulatorsUrl}/google/token`),
     googleJwksUrl: env('VENNARA_GOOGLE_JWKS_URL', `${emulatorsUrl}/google/oauth2/v3/certs`),
     googleIssuer: env('VENNARA_GOOGLE_ISSUER', 'https://accounts.google.com'),
+    escrowProviderUrl: env('VENNARA_ESCROW_PROVIDER_URL', `${emulatorsUrl}/payment`).replace(/\/+$/, ''),
+    escrowProviderKey: env('VENNARA_ESCROW_PROVIDER_KEY', 'local-escrow-provider-key'),
+    escrowMaxAmount: Number(env('VENNARA_ESCROW_MAX_AMOUNT', '10000')),
+    escrowProviderTimeoutMs: Number(env('VENNARA_ESCROW_PROVIDER_TIMEOUT_MS', '30000')),
     allowedOrigins: list(
       'VENNARA_ALLOWED_ORIGINS',
       'http://127.0.0.1:8100,http://localhost:8100,ionic://localhost,capacitor://localhost',

@@ -1,33 +1,31 @@
 // The provider's hosted page for one step of a checkout (paying, receiving), as plain HTML.
 import { escapeHtml } from '../escape-html.js';
+import { htmlPage } from '../html-page.js';
 import type { Checkout } from './checkout.js';
 
-export interface CheckoutPageAction {
-  /** The button's text, e.g. "Pay". */
-  label: string;
-  /** Where the button posts. */
-  url: string;
-}
+export type CheckoutPageState =
+  /** The step can be taken: a button that posts to the url. */
+  | { kind: 'action'; label: string; url: string }
+  /** Nothing to do here (done, or not yet possible): a notice. */
+  | { kind: 'notice'; text: string };
 
-/** action: the button to show, or none when the checkout's status does not allow the step. */
-export function checkoutPage(checkout: Checkout, action: CheckoutPageAction | null, notice = ''): string {
-  const form = action
-    ? `<form method="post" action="${escapeHtml(action.url)}"><button type="submit">${escapeHtml(action.label)}</button></form>`
-    : `<p id="notice">${escapeHtml(notice || 'Nothing to do for this checkout now. You can close this page.')}</p>`;
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Checkout ${escapeHtml(checkout.name)}</title>
-</head>
-<body style="font-family: sans-serif; max-width: 28rem; margin: 2rem auto; padding: 0 1rem">
-<h1>Escrow checkout</h1>
+const buttonStyle = 'display: block; width: 100%; min-height: 48px; font-size: 1.1rem; border: 0; border-radius: 8px; background: #2f6fde; color: #fff';
+
+export function checkoutPage(checkout: Checkout, state: CheckoutPageState): string {
+  const content =
+    state.kind === 'action'
+      ? `<form method="post" action="${escapeHtml(state.url)}"><button type="submit" style="${buttonStyle}">${escapeHtml(state.label)}</button></form>`
+      : `<p id="notice">${escapeHtml(state.text)}</p>`;
+  return htmlPage(
+    `Checkout ${checkout.name}`,
+    `<h1>Escrow checkout</h1>
 <p>Name: <strong id="name">${escapeHtml(checkout.name)}</strong></p>
 <p>Amount: <strong id="amount">${escapeHtml(checkout.format_amount)}</strong></p>
 <p>Status: <strong id="status">${escapeHtml(checkout.status)}</strong></p>
-${form}
-</body>
-</html>
-`;
+${content}`,
+  );
+}
+
+export function missingCheckoutPage(): string {
+  return htmlPage('Checkout not found', '<h1>Escrow checkout</h1>\n<p id="notice">This checkout does not exist.</p>');
 }

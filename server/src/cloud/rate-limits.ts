@@ -20,6 +20,12 @@ export const rateLimits = {
   ReportsFiled: { limit: 20, windowMs: 24 * hour },
   // "GetPhoto" calls that make a new resized copy.
   PhotoResizing: { limit: 120, windowMs: minute },
+  AddEscrow: { limit: 30, windowMs: hour },
+  GetEscrow: { limit: 60, windowMs: minute },
+  NotifyEscrow: { limit: 10, windowMs: hour },
+  // Checkouts created through the escrow provider route, and every call of that route.
+  EscrowCheckouts: { limit: 20, windowMs: hour },
+  EscrowProviderCalls: { limit: 300, windowMs: minute },
   // Saves of the "ContactMessage" class.
   ContactMessage: { limit: 5, windowMs: hour },
 } satisfies Record<string, RateLimit>;

@@ -3,6 +3,7 @@ import type { CloudContext } from './cloud-context.js';
 import { registerFunctions, type CloudFunction } from './define.js';
 import { accountFunctions } from './functions/account.js';
 import { chatFunctions } from './functions/chat.js';
+import { escrowFunctions } from './functions/escrow.js';
 import { feedbackFunctions } from './functions/feedback.js';
 import { optInFunctions } from './functions/opt-in.js';
 import { googleSignInFunctions } from './functions/google-sign-in.js';
@@ -36,6 +37,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...optInFunctions(context),
     ...discoveryFunctions(context),
     ...chatFunctions(context),
+    ...escrowFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];

@@ -2,15 +2,16 @@
 import { master, type ParseSdk } from '../../parse-sdk.js';
 import { duplicateValue } from '../errors.js';
 
-export async function upsert(Parse: ParseSdk, className: string, key: string, value: unknown, fields: Record<string, unknown>): Promise<void> {
+// Resolves with the stored row.
+export async function upsert(Parse: ParseSdk, className: string, key: string, value: unknown, fields: Record<string, unknown>): Promise<Parse.Object> {
   const find = () => new Parse.Query(className).equalTo(key, value).first(master);
   const row = (await find()) ?? new Parse.Object(className, { [key]: value });
   try {
-    await row.set(fields).save(null, master);
+    return await row.set(fields).save(null, master);
   } catch (error) {
     // Created by a call running at the same time (the key is unique): update that row.
     const existing = (error as Parse.Error).code === duplicateValue ? await find() : undefined;
     if (!existing) throw error;
-    await existing.set(fields).save(null, master);
+    return existing.set(fields).save(null, master);
   }
 }
