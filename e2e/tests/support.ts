@@ -125,7 +125,7 @@ export async function expectScreen(page: Page, name: string): Promise<void> {
   await expect(screen.first()).toBeVisible();
 }
 
-const emulatorsUrl = env('VENNARA_TEST_EMULATORS_URL');
+export const emulatorsUrl = env('VENNARA_TEST_EMULATORS_URL');
 
 // A fresh person at the emulated sign-in service, so runs never share members.
 export async function newSignInIdentity(service: 'facebook' | 'google'): Promise<{ id: string; name: string }> {

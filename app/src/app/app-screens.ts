@@ -43,5 +43,6 @@ export const APP_SCREENS: ScreenTable = {
   OptInShoutOutPage: () => import('../pages/settings/shout-out/opt-in-shout-out.page').then((m) => m.OptInShoutOutPage),
   ContactPage: () => import('../pages/settings/contact/contact.page').then((m) => m.ContactPage),
   EscrowPage: () => import('../pages/escrow/escrow/escrow.page').then((m) => m.EscrowPage),
+  CreateEscrowPopup: () => import('../pages/escrow/create-escrow/create-escrow.popup').then((m) => m.CreateEscrowPopup),
   AdminHomePage: () => import('../pages/admin/admin-home/admin-home.page').then((m) => m.AdminHomePage),
 };

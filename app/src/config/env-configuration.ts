@@ -67,6 +67,11 @@ export interface EnvConfiguration {
   socketUrl?: string;
   /** Address of the maker's web site, whose account page the vendor alert opens; without it the alert opens nothing. */
   websiteUrl?: string;
+  /**
+   * Base address of the payment provider's checkout calls: our server's provider address
+   * ("<serverUrl>/escrow-provider"), which knows the member by the session and holds the provider's keys.
+   */
+  escrowProviderUrl: string;
   /** Key of the link-shortening service; when absent the sharing service uses its own setting. */
   shortenerApiKey?: string;
   /** The app's web address, which shared profile links lead to; https except on loopback. */

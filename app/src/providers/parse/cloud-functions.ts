@@ -15,6 +15,7 @@ import type {
   SearchCriteria,
   TranslationRecord,
 } from './backend-records';
+import type { EscrowRecord } from '../escrow/escrow-records';
 import type { GoogleMember } from '../user/google-sign-in-data';
 
 /** The backend's cloud functions, by subsystem. */
@@ -144,9 +145,9 @@ export interface CloudFunctionSignatures {
   };
   RemoveMatch: { params: { matchId: string }; result: Match };
   // Escrow payments
-  AddEscrow: { params: { uid1: string; uid2: string; hash: string; status: string }; result: unknown };
-  GetEscrow: { params: { uid: string; completed: boolean }; result: Record<string, unknown>[] };
-  NotifyEscrow: { params: { uid: string; message: string }; result: unknown };
+  AddEscrow: { params: { uid1: string; uid2: string; hash: string; status: string }; result: EscrowRecord };
+  GetEscrow: { params: { uid: string; completed: boolean }; result: EscrowRecord[] };
+  NotifyEscrow: { params: { uid: string; message: string }; result: OkResult };
   // Administration
   GetReportedUsers: { params: { reportedUser?: string }; result: ReportRecord[] };
   GetBannedUsers: { params: None; result: AdminRecord[] };

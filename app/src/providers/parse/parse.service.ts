@@ -3,6 +3,7 @@ import { Observable } from 'rxjs';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { PushPayload } from '../../platform/push/push-payload';
+import type { EscrowRecord } from '../escrow/escrow-records';
 import { Log } from '../log/log';
 import { SocketProvider } from '../socket/socket.provider';
 import type { GoogleMember } from '../user/google-sign-in-data';
@@ -466,16 +467,17 @@ export class ParseService {
 
   // ---- Escrow payments (results as received) ----
 
-  addEscrow(uid1: string, uid2: string, hash: string, status: string): Promise<unknown> {
-    return this.runCloud(CloudFunction.AddEscrow, { uid1, uid2, hash, status });
+  /** The stored escrow record; a refusal rejects, so no escrow is taken for recorded unseen. */
+  addEscrow(uid1: string, uid2: string, hash: string, status: string): Promise<EscrowRecord | undefined> {
+    return this.runCloudStrict(CloudFunction.AddEscrow, { uid1, uid2, hash, status });
   }
 
   /** Escrow records whose `profile1` and `profile2` are objects of the client library. */
-  getEscrow(uid: string, completed: boolean): Promise<Record<string, unknown>[] | undefined> {
+  getEscrow(uid: string, completed: boolean): Promise<EscrowRecord[] | undefined> {
     return this.runCloud(CloudFunction.GetEscrow, { uid, completed });
   }
 
-  notifyEscrow(uid: string, message: string): Promise<unknown> {
+  notifyEscrow(uid: string, message: string): Promise<OkResult | undefined> {
     return this.runCloud(CloudFunction.NotifyEscrow, { uid, message });
   }
 
