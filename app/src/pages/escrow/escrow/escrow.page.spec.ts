@@ -88,8 +88,10 @@ function render(list: Promise<EscrowRecord[] | undefined>) {
     await settle();
     fixture.detectChanges();
   };
-  const cards = () =>
-    [...element.querySelectorAll('[data-test="escrow-card"]')].map((card) => {
+  /** The cards as drawn now: the view is brought up to date first, whatever the scheduler did. */
+  const cards = () => {
+    fixture.detectChanges();
+    return [...element.querySelectorAll('[data-test="escrow-card"]')].map((card) => {
       const text = (test: string) => card.querySelector(`[data-test="${test}"]`)?.textContent?.trim();
       return card.querySelector('ion-card-content')
         ? {
@@ -103,6 +105,7 @@ function render(list: Promise<EscrowRecord[] | undefined>) {
           }
         : 'empty';
     });
+  };
   const tap = async (index: number) => {
     element.querySelectorAll('[data-test="escrow-card"]')[index].querySelector<HTMLElement>('[data-test="escrow-action"]')!.click();
     await settle();
