@@ -51,7 +51,7 @@ export function discoveryFunctions(context: CloudContext) {
       });
       if (!matchId) return undefined;
       const match = await announcedMatch(matchId, user.id!);
-      await sendPush(context, other, { type: 'match', matchId, alert: 'You have a new match' });
+      await sendPush(context, other, { type: 'match', matchId });
       return match;
     }),
 
