@@ -238,6 +238,15 @@ describe('ChatMessagesPage', () => {
     expect(loader.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['ios', [[{ isDisabled: true }]]],
+    ['android', []],
+  ] as const)("%s: entering turns the keyboard's own scrolling of the page off on iOS only", async (platform, calls) => {
+    const { enter, keyboard } = render({ platform });
+    await enter();
+    expect(keyboard.callsOf('setScroll')).toEqual(calls);
+  });
+
   it('listens to the keyboard only while shown, and lays out a keyboard without a height as 280 px', async () => {
     const { page, enter, leave, keyboard, fixture } = render({ platform: 'ios' });
     await enter();

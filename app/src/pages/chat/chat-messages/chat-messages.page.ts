@@ -33,6 +33,7 @@ import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS, KeyboardInfo, KeyboardSubscription } from '../../../platform/keyboard/keyboard-events';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
+import { isPluginNotAvailable } from '../../../platform/plugin-not-available';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { ChatOutbox, PendingMessage } from '../../../providers/chat/chat-outbox';
 import { ActiveChat, ChatService } from '../../../providers/chat/chat.service';
@@ -608,6 +609,10 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
       void keep(this.keyboard.onShow((info) => void this.scrollByKeyboard(info.keyboardHeight)));
     }
     if (this.platform.is('ios')) {
+      // The screen moves the footer and the margin itself; the keyboard's scrolling stays off for the run.
+      this.keyboard.setScroll({ isDisabled: true }).catch((error: unknown) => {
+        if (!isPluginNotAvailable(error)) this.log.warn('Could not turn the keyboard scrolling off', errorForLog(error));
+      });
       void keep(this.keyboard.onShow((info) => this.adjustScreenForKeyboard(info)));
       void keep(this.keyboard.onHide(() => this.keyboardHidden()));
       this.offs.push(this.broadcaster.subscribe(EventTopics.keyboardShow, (info) => this.adjustScreenForKeyboard(info as KeyboardInfo)));
