@@ -44,9 +44,11 @@ export interface Settings {
   // Facebook sign-in: tokens are checked against this Graph API for this app.
   facebookAppId: string;
   facebookGraphUrl: string;
-  // Google sign-in: the web client (its secret stays on the server), the token endpoint of
-  // the code exchange, and the key set and issuer that ID tokens are checked against.
+  // Google sign-in: the web client (its secret stays on the server), the iPhone client, whose
+  // ID tokens name it as their audience, the token endpoint of the code exchange, and the key
+  // set and issuer that ID tokens are checked against.
   googleClientId: string;
+  googleIosClientId: string;
   googleClientSecret: string;
   googleTokenUrl: string;
   googleJwksUrl: string;
@@ -96,6 +98,7 @@ export function readSettings(): Settings {
     facebookAppId: env('VENNARA_FACEBOOK_APP_ID', '100000000000001'),
     facebookGraphUrl: env('VENNARA_FACEBOOK_GRAPH_URL', `${emulatorsUrl}/facebook/graph`),
     googleClientId: env('VENNARA_GOOGLE_CLIENT_ID', 'vennara-local.apps.example'),
+    googleIosClientId: env('VENNARA_GOOGLE_IOS_CLIENT_ID', 'vennara-local-ios.apps.example'),
     googleClientSecret: env('VENNARA_GOOGLE_CLIENT_SECRET', 'local-google-client-secret'),
     googleTokenUrl: env('VENNARA_GOOGLE_TOKEN_URL', `${emulatorsUrl}/google/token`),
     googleJwksUrl: env('VENNARA_GOOGLE_JWKS_URL', `${emulatorsUrl}/google/oauth2/v3/certs`),

@@ -9,6 +9,7 @@ import { api, appId, ban, findRows, serverUrl, signUp } from './support/backend.
 const emulatorsUrl = process.env.VENNARA_TEST_EMULATORS_URL!;
 const facebookAppId = '100000000000001';
 const googleClientId = 'vennara-local.apps.example';
+const googleIosClientId = 'vennara-local-ios.apps.example';
 const googleClientSecret = 'local-google-client-secret';
 const redirectUri = 'http://127.0.0.1:8100/';
 
@@ -167,6 +168,15 @@ describe('LoadGoogleMember', () => {
     expect(again).toMatchObject({ objectId: member.objectId, username: `google_${person.id}`, email: person.email });
     expect(again.sessionToken).not.toBe(member.sessionToken);
     expect(await findRows('_User', { username: `google_${person.id}` })).toHaveLength(1);
+  });
+
+  it.each([
+    ['the web client', googleClientId],
+    ['the iPhone client', googleIosClientId],
+  ])('signs a member in with an ID token for %s', async (_client, aud) => {
+    const person = await newPerson();
+    const member = (await loadGoogleMember({ idToken: await mint(person.id, { aud }) })).body.result;
+    expect(member).toMatchObject({ username: `google_${person.id}`, sessionToken: expect.stringMatching(/^r:/) });
   });
 
   it('leaves out an e-mail address Google has not verified, and one another account holds', async () => {

@@ -1,5 +1,6 @@
 // The outside services' addresses: each a setting of its own, defaulting to the emulators.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { googleTokenRules } from '../src/auth/google-id-token.js';
 import { readSettings } from '../src/settings.js';
 
 const required = { VENNARA_DATABASE_URI: 'postgres://db', VENNARA_PARSE_APP_ID: 'app', VENNARA_MASTER_KEY: 'key', VENNARA_FILES_DIR: '/files' };
@@ -27,5 +28,10 @@ describe('readSettings', () => {
 
   it('refuses an app web address that is not https', () => {
     expect(() => settingsWith({ VENNARA_APP_WEB_URL: 'http://vennara.example' })).toThrow('VENNARA_APP_WEB_URL must be https');
+  });
+
+  it('accepts Google ID tokens for the web client and for the iPhone client, each its own setting', () => {
+    const settings = settingsWith({ VENNARA_GOOGLE_CLIENT_ID: 'web.apps.example', VENNARA_GOOGLE_IOS_CLIENT_ID: 'ios.apps.example' });
+    expect(googleTokenRules(settings).audiences).toEqual(['web.apps.example', 'ios.apps.example']);
   });
 });

@@ -10,6 +10,9 @@ import { GOOGLE_SIGN_IN } from '../platform/google-sign-in/google-sign-in';
 import { DeviceGoogleSignIn } from '../platform/google-sign-in/google-sign-in.device';
 import { WebGoogleSignIn } from '../platform/google-sign-in/google-sign-in.web';
 import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
+import { PHOTO_GALLERY } from '../platform/photo-gallery/photo-gallery';
+import { DevicePhotoGallery } from '../platform/photo-gallery/photo-gallery.device';
+import { WebPhotoGallery } from '../platform/photo-gallery/photo-gallery.web';
 import { PUSH_PLUGIN } from '../platform/push/push-plugin';
 import { DevicePushPlugin } from '../platform/push/push-plugin.device';
 import { WebPushPlugin } from '../platform/push/push-plugin.web';
@@ -57,14 +60,14 @@ describe('app configuration', () => {
   });
 
   it.each([
-    ['in a browser', false, [WebPushPlugin, WebFacebookPlugin, WebGoogleSignIn]],
-    ['inside the phone shell', true, [DevicePushPlugin, DeviceFacebookPlugin, DeviceGoogleSignIn]],
-  ])('provides the push, Facebook and Google sign-in members %s', (_where, native, members) => {
+    ['in a browser', false, [WebPushPlugin, WebFacebookPlugin, WebGoogleSignIn, WebPhotoGallery]],
+    ['inside the phone shell', true, [DevicePushPlugin, DeviceFacebookPlugin, DeviceGoogleSignIn, DevicePhotoGallery]],
+  ])('provides the push, Facebook, Google sign-in and photo gallery members %s', (_where, native, members) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
     const providers = createAppConfig(testConfiguration).providers as { provide?: unknown; useClass?: unknown }[];
     vi.restoreAllMocks();
 
-    const used = [PUSH_PLUGIN, FACEBOOK_PLUGIN, GOOGLE_SIGN_IN].map((token) => providers.find((provider) => provider.provide === token)?.useClass);
+    const used = [PUSH_PLUGIN, FACEBOOK_PLUGIN, GOOGLE_SIGN_IN, PHOTO_GALLERY].map((token) => providers.find((provider) => provider.provide === token)?.useClass);
     expect(used).toEqual(members);
   });
 });

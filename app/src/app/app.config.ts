@@ -1,5 +1,8 @@
 import { CAMERA } from '../platform/camera/camera';
 import { WebCamera } from '../platform/camera/camera.web';
+import { PHOTO_GALLERY } from '../platform/photo-gallery/photo-gallery';
+import { DevicePhotoGallery } from '../platform/photo-gallery/photo-gallery.device';
+import { WebPhotoGallery } from '../platform/photo-gallery/photo-gallery.web';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -114,6 +117,7 @@ export function createAppConfig(envConfiguration: EnvConfiguration, earlyRemoteC
       { provide: VOICE_RECORDER, useClass: WebVoiceRecorder },
       { provide: SOUND_PLAYER, useClass: WebSoundPlayer },
       { provide: CAMERA, useClass: WebCamera },
+      { provide: PHOTO_GALLERY, useClass: phone ? DevicePhotoGallery : WebPhotoGallery },
       { provide: FACEBOOK_PLUGIN, useClass: phone ? DeviceFacebookPlugin : WebFacebookPlugin },
       { provide: FACEBOOK_WEB_SDK, useClass: WebFacebookSdk },
       { provide: GOOGLE_SIGN_IN, useClass: phone ? DeviceGoogleSignIn : WebGoogleSignIn },

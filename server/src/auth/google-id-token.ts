@@ -1,16 +1,16 @@
 // Checks a Google ID token: RS256 signature against the configured key set (fetched once and
-// cached, fetched again for an unknown key id), issuer, audience (our web client id) and expiry.
+// cached, fetched again for an unknown key id), issuer, audience (our web or iPhone client id) and expiry.
 import { createRemoteJWKSet, jwtVerify, errors } from 'jose';
 import type { Settings } from '../settings.js';
 
 export interface GoogleTokenRules {
   jwksUrl: string;
   issuer: string;
-  audience: string;
+  audiences: string[];
 }
 
 export function googleTokenRules(settings: Settings): GoogleTokenRules {
-  return { jwksUrl: settings.googleJwksUrl, issuer: settings.googleIssuer, audience: settings.googleClientId };
+  return { jwksUrl: settings.googleJwksUrl, issuer: settings.googleIssuer, audiences: [settings.googleClientId, settings.googleIosClientId] };
 }
 
 export interface GoogleClaims {
@@ -40,7 +40,7 @@ export async function verifyGoogleIdToken(token: string, rules: GoogleTokenRules
     const { payload } = await jwtVerify(token, keySet(rules.jwksUrl), {
       algorithms: ['RS256'],
       issuer: rules.issuer,
-      audience: rules.audience,
+      audience: rules.audiences,
       requiredClaims: ['sub', 'exp'],
     });
     return typeof payload.sub === 'string' && payload.sub !== '' ? (payload as GoogleClaims) : null;

@@ -18,6 +18,10 @@ export class FakeKeyboardEvents extends RecordingFake implements KeyboardEvents 
     return this.answer('onHide', [handler], () => subscribe(this.hideHandlers, handler));
   }
 
+  setScroll(options: { isDisabled: boolean }): Promise<void> {
+    return this.answer('setScroll', [options], () => undefined);
+  }
+
   show(keyboardHeight: number): void {
     this.showHandlers.forEach((handler) => handler({ keyboardHeight }));
   }

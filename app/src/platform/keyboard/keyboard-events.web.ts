@@ -13,6 +13,10 @@ export class WebKeyboardEvents implements KeyboardEvents {
   onHide(handler: () => void): Promise<KeyboardSubscription> {
     return listen(() => Keyboard.addListener('keyboardWillHide', () => handler()));
   }
+
+  setScroll(options: { isDisabled: boolean }): Promise<void> {
+    return callPlugin('Keyboard', () => Keyboard.setScroll(options));
+  }
 }
 
 async function listen(addListener: () => Promise<PluginListenerHandle>): Promise<KeyboardSubscription> {

@@ -34,5 +34,5 @@ export function messagePush(message: Parse.Object): PushPayload {
     if (file) body[kind] = file.url();
   }
   body.createdAt = message.createdAt!.toISOString();
-  return { type: 'message', message: body, alert: 'New message' };
+  return { type: 'message', message: body };
 }

@@ -53,7 +53,7 @@ export function discoveryFunctions(context: CloudContext) {
       if (forced) await recordAudit(Parse, user, 'ProcessMatch', other, { forceConnect: true, liked, matchId: matchId ?? null });
       if (!matchId) return undefined;
       const match = await announcedMatch(matchId, user.id!);
-      await sendPush(context, other, { type: 'match', matchId, alert: 'You have a new match' });
+      await sendPush(context, other, { type: 'match', matchId });
       return match;
     }),
 

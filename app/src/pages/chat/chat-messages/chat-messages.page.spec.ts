@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { CAMERA } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS } from '../../../platform/keyboard/keyboard-events';
 import { FakeKeyboardEvents } from '../../../platform/keyboard/keyboard-events.fake';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
+import { PHOTO_GALLERY } from '../../../platform/photo-gallery/photo-gallery';
+import { FakePhotoGallery } from '../../../platform/photo-gallery/photo-gallery.fake';
 import { VOICE_RECORDER } from '../../../platform/voice-recorder/voice-recorder';
 import { FakeVoiceRecorder } from '../../../platform/voice-recorder/voice-recorder.fake';
 import { FakeLocalStorage } from '../../../platform/local-storage/local-storage.fake';
@@ -64,7 +67,12 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
   const keyboard = new FakeKeyboardEvents();
   const recorder = new FakeVoiceRecorder();
   const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
+  const ui = {
+    loading: vi.fn(<T>(task: Promise<T>) => task),
+    toast: vi.fn(async (_text: string) => undefined),
+    convertImgIdToBase64: vi.fn((_id: string) => 'iVBOR'),
+  };
+  const gallery = new FakePhotoGallery();
   const pause = new Subject<void>();
   const log = { log: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), withContext: () => log };
   TestBed.configureTestingModule({
@@ -77,6 +85,7 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
       { provide: Analytics, useValue: { trackEvent: vi.fn() } },
       { provide: CAMERA, useValue: { getPicture: vi.fn() } },
       { provide: KEYBOARD_EVENTS, useValue: keyboard },
+      { provide: PHOTO_GALLERY, useValue: gallery },
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: VOICE_RECORDER, useValue: recorder },
       { provide: Platform, useValue: { is: (name: string) => name === options.platform, pause } },
@@ -88,6 +97,10 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
   const page = fixture.componentInstance;
   // The loading overlay comes from Ionic's controller; the screen only presents and dismisses it.
   (page as unknown as { loadingCtrl: () => Promise<unknown> }).loadingCtrl = async () => ({ create: async () => loader });
+  const sheets: SheetOptions[] = [];
+  (page as unknown as { actionSheetCtrl: () => Promise<unknown> }).actionSheetCtrl = async () => ({
+    create: async (options: SheetOptions) => (sheets.push(options), { present: async () => undefined }),
+  });
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const settle = async () => {
@@ -104,7 +117,12 @@ function render(options: { platform?: 'ios' | 'android'; chat?: ChatRecord; mess
   };
   const fail = () => (sendOutcome = () => Promise.reject(new Error('refused')));
   const succeed = () => (sendOutcome = async () => ({}));
-  return { fixture, page, element, settle, enter, leave, chatService, storage, keyboard, recorder, loader, ui, pause, sent, fail, succeed };
+  return { fixture, page, element, settle, enter, leave, chatService, storage, keyboard, gallery, sheets, recorder, loader, ui, log, pause, sent, fail, succeed };
+}
+
+interface SheetOptions {
+  header: string;
+  buttons: { text: string; handler: () => void }[];
 }
 
 describe('ChatMessagesPage', () => {
@@ -236,6 +254,60 @@ describe('ChatMessagesPage', () => {
     presented();
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the message sheet of a picture', () => {
+    const PICTURE: ChatMessage = { id: 'm1', sender: 'u2', image: 'http://127.0.0.1/files/m1.png', createdAt: new Date() };
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['in the phone app with a gallery', true, true, PICTURE, ['SAVE_IMAGE']],
+      ['without a gallery', true, false, PICTURE, undefined],
+      ['in a browser', false, true, PICTURE, undefined],
+      ['for a voice message', true, true, { id: 'm2', sender: 'u2', audio: 'http://127.0.0.1/files/m2.m4a' }, undefined],
+    ])('%s offers %j', async (_case, phone, galleryThere, message, buttons) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(phone);
+      const { page, gallery, sheets } = render();
+      if (!galleryThere) gallery.beAbsent();
+      await page.onMessageHold(message);
+      expect(sheets.map((sheet) => sheet.buttons.map((button) => button.text))).toEqual(buttons ? [buttons] : []);
+      expect(sheets.map((sheet) => sheet.header)).toEqual(buttons ? ['MESSAGE_ACTIONS'] : []);
+    });
+
+    it('saves the displayed picture as a PNG named "_img…"; a failure is only logged', async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      const { page, gallery, sheets, ui, log } = render();
+      const save = async () => {
+        await page.onMessageHold(PICTURE);
+        sheets.pop()!.buttons[0].handler();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      await save();
+      expect(ui.convertImgIdToBase64).toHaveBeenCalledWith('m1_img');
+      expect(gallery.callsOf('savePicture')).toEqual([['iVBOR', '_img']]);
+      expect(log.log).toHaveBeenCalledWith('Saved image to gallery ');
+
+      gallery.failWith(new Error('no room'));
+      await save();
+      expect(log.error).toHaveBeenCalledWith('Error saving image to gallery ', expect.anything());
+
+      ui.convertImgIdToBase64.mockImplementation(() => {
+        throw new Error('Could not find element with id m1_img');
+      });
+      await save();
+      expect(log.error).toHaveBeenLastCalledWith('Error saving image', expect.anything());
+      expect(gallery.callsOf('savePicture')).toHaveLength(2);
+      expect(ui.toast).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['ios', [[{ isDisabled: true }]]],
+    ['android', []],
+  ] as const)("%s: entering turns the keyboard's own scrolling of the page off on iOS only", async (platform, calls) => {
+    const { enter, keyboard } = render({ platform });
+    await enter();
+    expect(keyboard.callsOf('setScroll')).toEqual(calls);
   });
 
   it('listens to the keyboard only while shown, and lays out a keyboard without a height as 280 px', async () => {

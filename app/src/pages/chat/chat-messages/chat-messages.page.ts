@@ -33,6 +33,8 @@ import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
 import { KEYBOARD_EVENTS, KeyboardInfo, KeyboardSubscription } from '../../../platform/keyboard/keyboard-events';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
+import { PHOTO_GALLERY } from '../../../platform/photo-gallery/photo-gallery';
+import { isPluginNotAvailable } from '../../../platform/plugin-not-available';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { ChatOutbox, PendingMessage } from '../../../providers/chat/chat-outbox';
 import { ActiveChat, ChatService } from '../../../providers/chat/chat.service';
@@ -104,6 +106,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   private readonly analytics = inject(Analytics);
   private readonly cameraPlugin = inject(CAMERA);
   private readonly keyboard = inject(KEYBOARD_EVENTS);
+  private readonly gallery = inject(PHOTO_GALLERY);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly platform = inject(Platform);
   private readonly voicePlayer = inject(VoicePlayer);
@@ -393,21 +396,43 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
 
   async onMessageHold(message: ChatMessage): Promise<void> {
     this.log.log('onMessageHold message.id:' + message.id);
+    const phone = Capacitor.isNativePlatform();
     const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    if (!message.text || !Capacitor.isNativePlatform() || !clipboard) {
-      return;
-    }
     const text = message.text;
-    await this.presentSheet(this.t('MESSAGE_ACTIONS'), [
-      {
+    const buttons: SheetButton[] = [];
+    if (text && phone && clipboard) {
+      buttons.push({
         text: this.t('COPY_TEXT'),
         handler: () =>
           void clipboard.writeText(text).then(
             () => this.toastKey('MESSAGE_COPIED_TO_CLIPBOARD'),
             () => this.toastKey('UNABLE_TO_COPY_TO_CLIPBOARD'),
           ),
-      },
-    ]);
+      });
+    }
+    if (message.image && phone && this.gallery.isAvailable()) {
+      buttons.push({ text: this.t('SAVE_IMAGE'), handler: () => void this.saveImage(message) });
+    }
+    if (buttons.length > 0) {
+      await this.presentSheet(this.t('MESSAGE_ACTIONS'), buttons);
+    }
+  }
+
+  /** Saves the picture as it is displayed; the outcome is only logged. */
+  private async saveImage(message: ChatMessage): Promise<void> {
+    let base64: string;
+    try {
+      base64 = this.ui.convertImgIdToBase64(message.id + '_img');
+    } catch (error) {
+      this.log.error('Error saving image', errorForLog(error));
+      return;
+    }
+    try {
+      await this.gallery.savePicture(base64, '_img');
+      this.log.log('Saved image to gallery ');
+    } catch (error) {
+      this.log.error('Error saving image to gallery ', errorForLog(error));
+    }
   }
 
   chatOptions(): Promise<void> {
@@ -608,6 +633,10 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
       void keep(this.keyboard.onShow((info) => void this.scrollByKeyboard(info.keyboardHeight)));
     }
     if (this.platform.is('ios')) {
+      // The screen moves the footer and the margin itself; the keyboard's scrolling stays off for the run.
+      this.keyboard.setScroll({ isDisabled: true }).catch((error: unknown) => {
+        if (!isPluginNotAvailable(error)) this.log.warn('Could not turn the keyboard scrolling off', errorForLog(error));
+      });
       void keep(this.keyboard.onShow((info) => this.adjustScreenForKeyboard(info)));
       void keep(this.keyboard.onHide(() => this.keyboardHidden()));
       this.offs.push(this.broadcaster.subscribe(EventTopics.keyboardShow, (info) => this.adjustScreenForKeyboard(info as KeyboardInfo)));

@@ -12,15 +12,18 @@ import { PagesExploredService } from '../../../providers/pages-explored/pages-ex
 import { ParseService } from '../../../providers/parse/parse.service';
 import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
+import { SwiperElements } from '../../../providers/ui/swiper-elements';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { FakeNoticeSignals } from '../../onboarding/notice-signals.fake';
 import { ProfileEditPage } from './profile-edit.page';
-import { REGISTER_SLIDES } from './swiper-slides';
 
 type SaveAnswer = 'saved' | 'refused' | 'rejected';
 
-async function render(profile: Profile, options: { save?: SaveAnswer; next?: string; visitedDeck?: boolean; websiteUrl?: string } = {}) {
+async function render(
+  profile: Profile,
+  options: { save?: SaveAnswer; next?: string; currentSlideIndex?: number; visitedDeck?: boolean; websiteUrl?: string; slidesLoaded?: Promise<void> } = {},
+) {
   let save = options.save ?? 'saved';
   const profileService = {
     getProfile: vi.fn((): Profile => structuredClone(profile)),
@@ -55,11 +58,12 @@ async function render(profile: Profile, options: { save?: SaveAnswer; next?: str
       { provide: KEYBOARD_EVENTS, useValue: new FakeKeyboardEvents() },
       { provide: ENV_CONFIGURATION, useValue: { websiteUrl: options.websiteUrl } },
       // jsdom cannot run the slides' own element.
-      { provide: REGISTER_SLIDES, useValue: () => undefined },
+      { provide: SwiperElements, useValue: { register: () => options.slidesLoaded ?? Promise.resolve() } },
     ],
   });
   const fixture = TestBed.createComponent(ProfileEditPage);
   if (options.next) fixture.componentRef.setInput('next', options.next);
+  if (options.currentSlideIndex !== undefined) fixture.componentRef.setInput('currentSlideIndex', options.currentSlideIndex);
   page = fixture.componentInstance;
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -239,6 +243,21 @@ describe('ProfileEditPage slide moves', () => {
     expect(swiper.moves).toEqual([1]);
     expect(page.havePager()).toBe(true);
     expect(element.querySelector('[data-test="slide-forward"]')).not.toBeNull();
+  });
+
+  it('opened at the time frame, moves there and locks an organisation once the slide elements have loaded', async () => {
+    let loaded!: () => void;
+    const slidesLoaded = new Promise<void>((resolve) => (loaded = resolve));
+    const { page, element } = await render({ personCategory: '3' }, { currentSlideIndex: 1, slidesLoaded });
+    page.venViewDidEnter();
+    await new Promise((resolve) => setTimeout(resolve, 350));
+
+    // The element's Swiper instance comes with the definition of the slide elements.
+    const swiper = fakeSwiper(element);
+    loaded();
+    await slidesLoaded;
+    await Promise.resolve();
+    expect([swiper.moves, swiper.allowTouchMove]).toEqual([[1], false]);
   });
 
   it('a stored organisation is locked shortly after opening', async () => {

@@ -46,6 +46,7 @@ import { ParseService } from '../../../providers/parse/parse.service';
 import { Profile, ProfileUpdate } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadActionSheetController, loadAlertController, loadPopoverController } from '../../../providers/ui/overlay-controllers';
+import { SwiperElements } from '../../../providers/ui/swiper-elements';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
@@ -64,7 +65,7 @@ import {
   swapIndices,
 } from './photo-grid';
 import { PersonCategory, Questionnaire, eggWombCoupling, isParent, loadQuestionnaire, openingPrompt, questionnaireUpdate } from './questionnaire';
-import { REGISTER_SLIDES, SwiperSlides, swiperSlides } from './swiper-slides';
+import { SwiperSlides, swiperSlides } from './swiper-slides';
 
 /** Local storage key of the last picture handed to the crop screen. */
 export const PHOTO_TAKEN_KEY = '_photo_taken';
@@ -143,6 +144,8 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   private readonly alertCtrl = lazyController(loadAlertController);
   private readonly actionSheetCtrl = lazyController(loadActionSheetController);
   private readonly popoverCtrl = lazyController(loadPopoverController);
+  /** The slide elements load with the screen; moves and locks made before wait for them. */
+  private readonly slidesReady = inject(SwiperElements).register();
 
   private readonly content = viewChild(IonContent);
   private readonly slidesElement = viewChild<ElementRef<HTMLElement>>('slides');
@@ -175,7 +178,6 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
 
   constructor() {
     super();
-    inject(REGISTER_SLIDES)();
     addIcons({ chevronBack, chevronForward, swapHorizontal, trash });
     this.keyboardSubscription = this.keyboard
       .onShow(() => void this.content()?.scrollToPoint(0, KEYBOARD_SCROLL_TOP, KEYBOARD_SCROLL_MS))
@@ -206,7 +208,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
     this.expandText();
     const index = this.activeSlide();
     if (index !== 0) {
-      this.slides()?.slideTo(index, 0);
+      void this.slidesReady.then(() => this.slides()?.slideTo(index, 0));
     } else {
       this.flurry.logEvent('ProfileEditPersonCategory');
     }
@@ -294,6 +296,8 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   private lockSlides(locked: boolean): void {
     this.locked = locked;
     this.slides()?.lock(locked);
+    // A lock made before the slide elements have loaded takes hold once they have.
+    void this.slidesReady.then(() => this.slides()?.lock(this.locked));
   }
 
   // ---- answers

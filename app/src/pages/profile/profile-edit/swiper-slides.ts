@@ -1,9 +1,3 @@
-import { InjectionToken } from '@angular/core';
-import { register } from 'swiper/element/bundle';
-
-/** Defines the `swiper-container` and `swiper-slide` elements (once; later calls do nothing). */
-export const REGISTER_SLIDES = new InjectionToken<() => void>('RegisterSlides', { providedIn: 'root', factory: () => register });
-
 /** The part of a Swiper instance the editor moves and locks. */
 interface SwiperInstance {
   activeIndex: number;
