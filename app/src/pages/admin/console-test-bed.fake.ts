@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -58,9 +59,10 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /**
  * The console screens' services for a test: `admin` answers what the test gives, the navigation,
- * the overlay and toasts are recorded, and the log is kept as "LEVEL message" lines.
+ * the overlay and toasts are recorded, and the log is kept as "LEVEL message" lines; `providers`
+ * add to or replace these.
  */
-export function setUpConsole(admin: Partial<Record<keyof AdminService, (...args: never[]) => unknown>> = {}) {
+export function setUpConsole(admin: Partial<Record<keyof AdminService, (...args: never[]) => unknown>> = {}, providers: Provider[] = []) {
   const logs: string[] = [];
   const alerts = new FakeOverlays();
   const sheets = new FakeOverlays();
@@ -83,6 +85,7 @@ export function setUpConsole(admin: Partial<Record<keyof AdminService, (...args:
       { provide: UserService, useValue: { translations: new Map() } },
       { provide: AlertController, useValue: alerts.controller },
       { provide: ActionSheetController, useValue: sheets.controller },
+      ...providers,
     ],
   });
   const listening = TestBed.inject(Log).$logEntry.subscribe((entry) => logs.push(LogLevel[entry.level] + ' ' + entry.message));

@@ -100,7 +100,7 @@ export class AdminUserPage {
       logLine: 'Connect user',
       run: () => this.admin.processMatchFromAdmin(this.user()?.profile as Profile, true, true),
       success: 'User connected',
-      failed: (error) => this.log.log(error),
+      failed: (error) => this.log.log('Error connecting', error),
       failure: 'Error connecting',
     });
   }

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
+import { DateFormatPipe } from '../../../pipes/date-format.pipe';
 import { AdminService } from '../../../providers/admin/admin.service';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
@@ -17,6 +17,7 @@ import { ReportCloseAction, ReportDetails, ReportRecord } from '../../../provide
 import { lazyController, loadActionSheetController } from '../../../providers/ui/overlay-controllers';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { AdminHeaderComponent } from '../admin-header.component';
+import { REPORT_DATE_MASK } from '../report-date';
 
 /**
  * One report against a member: the member's profile and photos, recent messages and every report
@@ -24,7 +25,7 @@ import { AdminHeaderComponent } from '../admin-header.component';
  */
 @Component({
   selector: 'reported-user',
-  imports: [AdminHeaderComponent, DatePipe, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonThumbnail],
+  imports: [AdminHeaderComponent, DateFormatPipe, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonThumbnail],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <admin-header title="Reported user">
@@ -73,7 +74,7 @@ import { AdminHeaderComponent } from '../admin-header.component';
         @for (other of reportDetails()?.allReports ?? []; track $index) {
           <ion-item>
             <ion-label class="ion-text-wrap">
-              <p>{{ other.createdAt | date }}</p>
+              <p>{{ other.createdAt | dateFormat: dateMask }}</p>
               <p>Reason: {{ other.reason }}</p>
               <p>Action: {{ other.actionTaken }}</p>
             </ion-label>
@@ -87,6 +88,7 @@ export class ReportedUserPage implements OnInit {
   readonly report = input<ReportRecord>();
   readonly reportDetails = input<ReportDetails>();
   readonly banned = input(false, { transform: (value: boolean | undefined) => value === true });
+  readonly dateMask = REPORT_DATE_MASK;
   private readonly log = inject(Log);
   private readonly admin = inject(AdminService);
   private readonly navigation = inject(NavigationService);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -6,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { DateFormatPipe } from '../../../pipes/date-format.pipe';
 import { AdminService } from '../../../providers/admin/admin.service';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
@@ -13,12 +13,13 @@ import { ReportRecord } from '../../../providers/parse/backend-records';
 import { profilePhotoUrl } from '../../../providers/photo/profile-photo-url';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { AdminHeaderComponent } from '../admin-header.component';
+import { REPORT_DATE_MASK } from '../report-date';
 import { recentMessagesToReporter } from './messages-to-reporter';
 
 /** Every report against one member, newest first; a tap opens the report with the member's recent messages. */
 @Component({
   selector: 'reports-list',
-  imports: [AdminHeaderComponent, DatePipe, IonAvatar, IonContent, IonItem, IonLabel, IonList],
+  imports: [AdminHeaderComponent, DateFormatPipe, IonAvatar, IonContent, IonItem, IonLabel, IonList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <admin-header [title]="title()"></admin-header>
@@ -34,7 +35,7 @@ import { recentMessagesToReporter } from './messages-to-reporter';
               @if (report.reporter) {
                 <h2><b>Reported By: {{ report.reporter.name }}</b></h2>
               }
-              <p>{{ report.createdAt | date }}</p>
+              <p>{{ report.createdAt | dateFormat: dateMask }}</p>
               <p>Source: {{ report.reason }}</p>
               <p></p>
             </ion-label>
@@ -46,6 +47,7 @@ import { recentMessagesToReporter } from './messages-to-reporter';
 })
 export class ReportsListPage implements OnInit, ViewDidEnter {
   readonly reportedUser = input<string>();
+  readonly dateMask = REPORT_DATE_MASK;
   private readonly log = inject(Log);
   private readonly admin = inject(AdminService);
   private readonly navigation = inject(NavigationService);
