@@ -10,6 +10,7 @@ import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
+import { keepFacebookEmail } from './cloud/members/facebook-email.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { allowedExtensions } from './files/upload-rules.js';
@@ -34,6 +35,7 @@ import type { ParseSdk } from './parse-sdk.js';
 import { createDatabaseIndexes } from './schema/database-indexes.js';
 import { classDefinitions } from './schema/class-definitions.js';
 import { seedDemoAccounts } from './seed/demo-accounts.js';
+import { seedDemoReports } from './seed/demo-reports.js';
 import { seedReferenceData } from './seed/seed-database.js';
 import { loadRegions } from './seed/seed-files.js';
 import type { Settings } from './settings.js';
@@ -100,7 +102,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     enableInsecureAuthAdapters: false,
     // Sign-in tokens are checked by adapters of ours against the configured Graph API and Google key set.
     auth: {
-      facebook: { module: createFacebookAuthAdapter(settings.facebookGraphUrl), appIds: [settings.facebookAppId] },
+      facebook: {
+        module: createFacebookAuthAdapter(settings.facebookGraphUrl, async (person) => context && keepFacebookEmail(context.Parse, person)),
+        appIds: [settings.facebookAppId],
+      },
       google: { module: createGoogleAuthAdapter(googleTokenRules(settings)) },
     },
     encodeParseObjectInCloudFunction: false,
@@ -162,7 +167,10 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const sql = parseServer.config.databaseController.adapter._client;
   await createDatabaseIndexes(sql);
   await seedReferenceData(Parse, settings.apiVersion);
-  if (settings.demoAccounts) await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+  if (settings.demoAccounts) {
+    await seedDemoAccounts(Parse, sql, regions, settings.demoAccounts);
+    await seedDemoReports(Parse);
+  }
 
   const running = realtime;
   return {

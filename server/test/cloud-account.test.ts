@@ -1,12 +1,7 @@
 // The account functions: e-mail list, test push, account deletion, and the test members.
-import crypto from 'node:crypto';
-import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import {
-  api, callFunction, createMatch, findRows, makeAdmin, memberWithProfile, nextEvent, pushSocket, signUp, uploadPicture,
-} from './support/backend.js';
-
-const png = () => sharp({ create: { width: 300, height: 200, channels: 3, background: '#3366cc' } }).png().toBuffer();
+import { api, callFunction, findRows, makeAdmin, memberWithProfile, nextEvent, pushSocket, signUp } from './support/backend.js';
+import { deletionScene } from './support/member-deletion.js';
 
 describe('SubscribeToEmailList', () => {
   it('marks the caller subscribed and keeps one subscription however often it runs', async () => {
@@ -49,53 +44,10 @@ describe('TestPushNotification', () => {
 
 describe('DeleteAccount', () => {
   it('deletes the caller and what belongs to them, ends their matches and keeps reports, payments and messages', async () => {
-    const member = await memberWithProfile();
-    const partner = await memberWithProfile();
-    const photo = await uploadPicture(member, await png());
-    await callFunction('UpdateProfile', { photos: [{ __type: 'File', ...photo }] }, member.sessionToken);
-    const preset = (await callFunction('GetPhoto', { width: 50, height: 50 }, member.sessionToken)).body.result;
-    const matchId = await createMatch(member, partner);
-    const asMaster = (path: string, body: Record<string, unknown>) => api('POST', path, { master: true, body });
-    const profilePointer = (id: string) => ({ __type: 'Pointer', className: 'Profile', objectId: id });
-    await asMaster('/classes/Swipe', { from: member.id, to: partner.id, liked: true, pairKey: `${member.id}_${partner.id}` });
-    await asMaster('/classes/Swipe', { from: partner.id, to: member.id, liked: true, pairKey: `${partner.id}_${member.id}` });
-    await asMaster('/classes/ProfileFeedback', { from_uid: partner.id, to_uid: member.id, option1: true, pairKey: `${partner.id}_${member.id}` });
-    await asMaster('/classes/ChatMessage', { match: { __type: 'Pointer', className: 'Match', objectId: matchId }, text: 'Hello', sender: member.id });
-    await asMaster('/classes/Report', { reportedUser: partner.id, reportedBy: member.id, reason: 'spam', status: 'open' });
-    const escrow = await asMaster('/classes/Escrow', { uid1: member.id, uid2: partner.id, hash: crypto.randomUUID(), profile1: profilePointer(member.profileId), profile2: profilePointer(partner.profileId) });
-    await api('POST', '/installations', {
-      session: member.sessionToken,
-      body: { deviceType: 'android', installationId: crypto.randomUUID(), deviceToken: crypto.randomUUID(), channels: [`user_${member.id}`] },
-    });
-    const partnerPushes = await pushSocket(partner);
-    const removed = nextEvent(partnerPushes, 'push');
-
+    const { member, partner, expectDeleted } = await deletionScene();
     // Any ids in the arguments are ignored: only the caller is deleted.
     expect((await callFunction('DeleteAccount', { userId: partner.id }, member.sessionToken)).body).toEqual({ result: { ok: true } });
-
-    expect(await removed).toEqual({ type: 'removeMatch', matchId });
-    expect((await api('GET', `/classes/Match/${matchId}`, { master: true })).body).toMatchObject({ state: 'D', removedBy: member.id });
-    expect((await api('GET', `/users/${member.id}`, { master: true })).status).toBe(404);
-    expect((await api('GET', '/users/me', { session: member.sessionToken })).body.code).toBe(209);
-    expect((await api('GET', `/users/${partner.id}`, { master: true })).status).toBe(200);
-    const pointer = { __type: 'Pointer', className: '_User', objectId: member.id };
-    for (const [className, where] of [
-      ['Profile', { uid: member.id }],
-      ['Swipe', { $or: [{ from: member.id }, { to: member.id }] }],
-      ['ProfileFeedback', { to_uid: member.id }],
-      ['UploadedFile', { user: pointer }],
-      ['_Session', { user: pointer }],
-      ['_Installation', { channels: { $all: [`user_${member.id}`] } }],
-    ] as const) {
-      expect(await findRows(className, where), className).toEqual([]);
-    }
-    for (const url of [photo.url, preset]) expect((await fetch(url)).status, url).toBe(404);
-    expect(await findRows('Report', { reportedBy: member.id })).toHaveLength(1);
-    expect(await findRows('ChatMessage', { sender: member.id })).toHaveLength(1);
-    const payment = (await api('GET', `/classes/Escrow/${escrow.body.objectId}`, { master: true })).body;
-    expect(payment.profile1).toBeUndefined();
-    expect(payment.profile2).toEqual(profilePointer(partner.profileId));
-    partnerPushes.disconnect();
+    await expectDeleted();
   });
 });
 

@@ -58,10 +58,10 @@ function callFrom(address: string, name: string, params: unknown): Promise<Answe
 const loadGoogleMember = (authData: unknown, address = freshAddress()) => callFrom(address, 'LoadGoogleMember', { authData });
 
 describe('Facebook sign-in', () => {
-  const newPerson = () => emulator('POST', '/__emulators/facebook/identities', {});
+  const newPerson = (fields: Record<string, unknown> = {}) => emulator('POST', '/__emulators/facebook/identities', fields);
   /** The authResponse of a log-in in the emulated dialog. */
-  async function logIn(personId: string, app = facebookAppId) {
-    const answer = await emulator('POST', '/facebook/dialog/oauth', { app_id: app, identity: personId, scope: 'public_profile,email,user_birthday,user_photos' });
+  async function logIn(personId: string, app = facebookAppId, scope = 'public_profile,email,user_birthday,user_photos') {
+    const answer = await emulator('POST', '/facebook/dialog/oauth', { app_id: app, identity: personId, scope });
     return answer.authResponse as { userID: string; accessToken: string; expiresIn: number };
   }
   const authData = (response: { userID: string; accessToken: string; expiresIn: number }) => ({
@@ -81,6 +81,27 @@ describe('Facebook sign-in', () => {
     expect(signedIn.body.objectId).toBe(signedUp.body.objectId);
     expect(signedIn.body.sessionToken).not.toBe(signedUp.body.sessionToken);
     expect((await api('GET', '/users/me', { session: signedIn.body.sessionToken })).body.objectId).toBe(signedUp.body.objectId);
+  });
+
+  it('keeps the address the member granted, at sign-up or at a later sign-in, unless another account holds it', async () => {
+    const stored = async (id: string) => (await api('GET', `/users/${id}`, { master: true })).body;
+    const tag = Date.now().toString(36);
+    const granted = await newPerson({ email: `Fb.Granted-${tag}@Example.org` });
+    const signedUp = await api('POST', '/users', { body: { authData: authData(await logIn(granted.id)) } });
+    expect(await stored(signedUp.body.objectId)).toMatchObject({ email: `Fb.Granted-${tag}@Example.org`, emailLower: `fb.granted-${tag}@example.org` });
+
+    const later = await newPerson({ email: `fb.later-${tag}@example.org` });
+    const withoutEmail = await api('POST', '/users', { body: { authData: authData(await logIn(later.id, facebookAppId, 'public_profile')) } });
+    expect((await stored(withoutEmail.body.objectId)).email).toBeUndefined();
+    expect((await api('POST', '/users', { body: { authData: authData(await logIn(later.id)) } })).status).toBe(200);
+    expect((await stored(withoutEmail.body.objectId)).emailLower).toBe(`fb.later-${tag}@example.org`);
+
+    const holder = await api('POST', '/users', { body: { username: `holder-${tag}`, password: 'pw-long-enough', email: `fb.held-${tag}@example.org` } });
+    const taken = await newPerson({ email: `FB.HELD-${tag}@example.org` });
+    const newcomer = await api('POST', '/users', { body: { authData: authData(await logIn(taken.id)) } });
+    expect(newcomer.status).toBe(201);
+    expect((await stored(newcomer.body.objectId)).email).toBeUndefined();
+    expect((await stored(holder.body.objectId)).email).toBe(`fb.held-${tag}@example.org`);
   });
 
   it.each([

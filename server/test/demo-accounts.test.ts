@@ -52,4 +52,14 @@ describe('demo accounts', () => {
     const [upload] = await findRows('UploadedFile', { name: profile.photos[0].name });
     expect(upload).toMatchObject({ kind: 'photo', user: { objectId: profile.uid } });
   });
+
+  it('give the moderator open reports against carla to look at', async () => {
+    const idOf = async (username: string) => demoUserId(demoAccounts.find((account) => account.username === username)!);
+    const [carla, amara, ben] = await Promise.all(['carla', 'amara', 'ben'].map(idOf));
+    const reports = await findRows('Report', { reportedUser: carla });
+    expect(reports.map((report) => [report.reportedBy, report.status, report.actionTaken]).sort()).toEqual([[amara, 'open', ''], [ben, 'open', '']].sort());
+    const [profile] = await findRows('Profile', { uid: carla });
+    expect(reports.every((report) => report.profile.objectId === profile.objectId && report.reason.length > 0)).toBe(true);
+    expect(profile.reportsData.count).toBeGreaterThanOrEqual(2);
+  });
 });

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMatch, memberWithProfile, nextEvent, type Member } from './support/backend.js';
+import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
 
 function env(name: string): string {
   const value = process.env[name];
@@ -115,5 +115,19 @@ describe('several server processes', () => {
     const back = nextEvent(socketA, 'chat', 5000);
     await socketB.emitWithAck('chat', { room: a.id, data: { match: { id: chatId }, sender: b.id, text: 'and back' } });
     expect(await back).toMatchObject({ data: { text: 'and back' } });
+  });
+
+  it("close a member's connections on every process when a moderator on one bans the member", async () => {
+    const [first, second] = processes;
+    const [moderator, member] = await Promise.all([memberWithProfile(), memberWithProfile()]);
+    await makeAdmin(moderator);
+    const socket = await online(second, member);
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve));
+    expect(await callOn(first, 'BanUser', { userId: member.id }, moderator)).toEqual({ ok: true });
+    await closed;
+    const again = io(second.url, { transports: ['websocket'], auth: { sessionToken: member.sessionToken }, forceNew: true, reconnection: false });
+    sockets.push(again);
+    await new Promise<void>((resolve) => again.once('connect', () => resolve()));
+    expect(await again.emitWithAck('room', member.id, member.sessionToken)).toMatchObject({ ok: false });
   });
 });

@@ -2,6 +2,9 @@
 import type { CloudContext } from './cloud-context.js';
 import { registerFunctions, type CloudFunction } from './define.js';
 import { accountFunctions } from './functions/account.js';
+import { adminMemberFunctions } from './functions/admin-members.js';
+import { adminPhotoReviewFunctions } from './functions/admin-photo-review.js';
+import { adminReportFunctions } from './functions/admin-reports.js';
 import { chatFunctions } from './functions/chat.js';
 import { feedbackFunctions } from './functions/feedback.js';
 import { optInFunctions } from './functions/opt-in.js';
@@ -36,6 +39,9 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...optInFunctions(context),
     ...discoveryFunctions(context),
     ...chatFunctions(context),
+    ...adminMemberFunctions(context),
+    ...adminReportFunctions(context),
+    ...adminPhotoReviewFunctions(context),
     // Test helpers exist only while the test setting is on.
     ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
   ];

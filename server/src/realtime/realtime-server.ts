@@ -79,6 +79,9 @@ function refuse(reason: string): Refusal {
   return { ok: false, reason };
 }
 
+// Sent between server processes when a member's connections must close.
+const endMemberEvent = 'end-member';
+
 function pushRoom(channel: string): string {
   return `push:${channel}`;
 }
@@ -269,6 +272,14 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     }
   }
 
+  function endMemberHere(uid: string): void {
+    deps.forgetSessions?.({ uid });
+    disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
+  }
+  io.on(endMemberEvent, (uid: unknown) => {
+    if (typeof uid === 'string') endMemberHere(uid);
+  });
+
   return {
     io,
     endSession(token) {
@@ -276,8 +287,9 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
       disconnectWhere((state) => state.token === token, 'session ended');
     },
     endMember(uid) {
-      deps.forgetSessions?.({ uid });
-      disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
+      endMemberHere(uid);
+      // The member may be connected to another server process too.
+      if (deps.adapter) io.serverSideEmit(endMemberEvent, uid);
     },
     setOutage(down) {
       outage = down;

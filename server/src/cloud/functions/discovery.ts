@@ -1,6 +1,7 @@
 // Discovery and matching: the member search, verdicts and the matches they make, the one-sided
 // like lists and their count, and resetting the own dislikes.
 import { master } from '../../parse-sdk.js';
+import { recordAudit } from '../admin/audit-log.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
@@ -43,12 +44,13 @@ export function discoveryFunctions(context: CloudContext) {
       const [callerProfile, otherProfile] = await Promise.all([findProfileOf(Parse, user.id!), findProfileOf(Parse, other)]);
       if (!otherUser || otherUser.get('status') === 'banned' || !callerProfile || !otherProfile) throw notFound(Parse);
 
+      // Only a moderator may connect two members without their likes.
+      const forced = forceConnect && user.get('admin') === true;
       const matchId = await recordVerdict(database(), {
-        caller: user.id!, other, liked,
-        // Only a moderator may connect two members without their likes.
-        forced: forceConnect && user.get('admin') === true,
+        caller: user.id!, other, liked, forced,
         callerProfile: callerProfile.id!, otherProfile: otherProfile.id!,
       });
+      if (forced) await recordAudit(Parse, user, 'ProcessMatch', other, { forceConnect: true, liked, matchId: matchId ?? null });
       if (!matchId) return undefined;
       const match = await announcedMatch(matchId, user.id!);
       await sendPush(context, other, { type: 'match', matchId, alert: 'You have a new match' });

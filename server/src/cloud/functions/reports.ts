@@ -4,6 +4,7 @@ import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
 import { notFound, permissionDenied } from '../errors.js';
 import { findProfileOf } from '../profiles/profile-records.js';
+import { fileReport } from '../reports/file-report.js';
 
 export function reportFunctions({ Parse }: CloudContext) {
   return [
@@ -28,12 +29,8 @@ export function reportFunctions({ Parse }: CloudContext) {
         if (!members.includes(user.id) || !members.includes(reportedUser)) throw permissionDenied(Parse);
       }
 
-      const fields: Record<string, unknown> = { reportedUser, reportedBy: user.id, profile, reason, status: 'open', actionTaken: '', deletedPhotos: [] };
       const reporterProfile = await findProfileOf(Parse, user.id!);
-      if (reporterProfile) fields.reporterProfile = reporterProfile;
-      if (match) fields.match = match;
-      const report = await new Parse.Object('Report', fields).save(null, master);
-      await profile.increment('reportsData.count').save(null, master);
+      const report = await fileReport(Parse, { reportedUser, reportedBy: user.id!, profile, reporterProfile, match, reason });
       return { ok: true, id: report.id };
     }),
   ];

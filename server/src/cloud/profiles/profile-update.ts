@@ -3,13 +3,14 @@
 import { master } from '../../parse-sdk.js';
 import type { CloudContext } from '../cloud-context.js';
 import type { Params } from '../params.js';
+import { isFile, sentFileName } from '../pictures/file-values.js';
 import { photosUploadedBy } from '../pictures/uploaded-files.js';
 import { fileNames, roundToHundredths } from './profile-records.js';
 
 type Rule = (args: Params, name: string) => unknown;
 type Values = Record<string, unknown>;
 
-const maxPhotos = 3;
+export const maxPhotos = 3;
 const maxRegions = 20;
 const maxCountries = 300;
 const maxListEntries = 200;
@@ -99,21 +100,6 @@ const rules: Record<string, Rule> = {
   lastFeedbackDate: date,
   ...Object.fromEntries(booleanFields.map((field) => [field, flag])),
 };
-
-function isFile(value: unknown): value is Parse.File {
-  return typeof (value as Parse.File | null)?.name === 'function' && typeof (value as Parse.File).url === 'function';
-}
-
-// The name of a stored file, sent as a file value or as its URL.
-function sentFileName(entry: unknown): string | undefined {
-  if (isFile(entry)) return entry.name();
-  if (typeof entry !== 'string') return undefined;
-  try {
-    return decodeURIComponent(entry.slice(entry.lastIndexOf('/') + 1));
-  } catch {
-    return undefined;
-  }
-}
 
 export class ProfileUpdate {
   constructor(private readonly context: CloudContext) {}

@@ -2,6 +2,7 @@
 import { uploadRefusal } from '../../files/upload-rules.js';
 import { master } from '../../parse-sdk.js';
 import type { CloudContext } from '../cloud-context.js';
+import { facebookSignUpEmail } from '../members/facebook-email.js';
 import { fieldsLocked, invalidSession, permissionDenied, reservedUsername, uploadRefused } from '../errors.js';
 
 interface FileRequest {
@@ -21,9 +22,14 @@ function keepEmailLower(user: Parse.User): void {
 }
 
 export function registerProtectedRecords({ Parse, settings }: CloudContext): void {
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     const user = request.object;
     const sent = user.dirtyKeys();
+    const facebook = user.get('authData')?.facebook;
+    if (user.isNew() && facebook?.id && !user.getEmail()) {
+      const email = await facebookSignUpEmail(Parse, settings.facebookGraphUrl, facebook);
+      if (email) user.setEmail(email);
+    }
     keepEmailLower(user);
     if (request.master) return;
     const locked = sent.filter((field) => serverOnlyUserFields.includes(field));
@@ -34,7 +40,6 @@ export function registerProtectedRecords({ Parse, settings }: CloudContext): voi
     if (renamed && typeof username === 'string' && username.toLowerCase().startsWith('google_')) {
       throw reservedUsername(Parse);
     }
-    const facebook = user.get('authData')?.facebook;
     if (user.isNew() && facebook?.id) user.set('fbId', String(facebook.id));
   });
 
