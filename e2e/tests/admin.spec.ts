@@ -1,0 +1,143 @@
+import crypto from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { createMatch } from './chat-support.js';
+import { deckExplained } from './deck-support.js';
+import { expectScreenUsable, watchPictures } from './screen-checks.js';
+import { createMember, expectScreen, rest, sessionOf, signIn, storedProfile, type TestMember } from './support.js';
+
+const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
+
+// The console screen shown; pushed screens are found by their page name.
+const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+
+async function back(page: Page, from: string, to: string): Promise<void> {
+  await page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: shown(page, from) }).locator('[data-test="back"]').click();
+  await expectScreen(page, to);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').last()).toHaveJSProperty('message', text);
+}
+
+// The member's app as it starts: the deck, or the banned screen.
+async function openApp(page: Page, member: TestMember, screen: string): Promise<void> {
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, screen);
+}
+
+async function auditRows(target: string): Promise<string[]> {
+  const where = encodeURIComponent(JSON.stringify({ target }));
+  const rows = (await rest('GET', `/classes/AuditLog?where=${where}&order=createdAt&limit=100`, undefined, undefined, true)).results;
+  return rows.map((row: { action: string }) => row.action);
+}
+
+test('a moderator handles a report: reads the messages, deletes the photo, closes it, bans the member and lifts the ban', async ({ browser }) => {
+  test.setTimeout(150_000);
+  const tag = crypto.randomBytes(3).toString('hex');
+  const explained = { pagesExplored: deckExplained };
+  const reporter = await createMember({ profile: { ...explained, name: `Amara ${tag}` } });
+  const reported = await createMember({ profile: { ...explained, name: `Bex ${tag}`, about: 'I write <b>rude</b> things to people who only wanted to help a family' } });
+  const moderator = await createMember({ admin: true, profile: { ...explained, name: `Morgan ${tag}` } });
+  const chatId = await createMatch(reporter, reported);
+  const sent = await rest('POST', '/functions/SendChatMessage', { chatId, text: `You are <i>awful</i> ${tag}` }, await sessionOf(reported));
+  expect(sent.result, JSON.stringify(sent)).toBeTruthy();
+  const filed = await rest('POST', '/functions/ReportProfile', {
+    reportedUser: reported.id,
+    profile: pointer('Profile', reported.profileId),
+    reason: 'Rude messages',
+    match: pointer('Match', chatId),
+  }, await sessionOf(reporter));
+  expect(filed.result?.ok, JSON.stringify(filed)).toBe(true);
+
+  const [moderatorContext, reportedContext] = [await browser.newContext(), await browser.newContext()];
+  try {
+    const page = await moderatorContext.newPage();
+    const memberPage = await reportedContext.newPage();
+    const pictures = watchPictures(page);
+    await openApp(memberPage, reported, 'SwipeSearchPage');
+    await openApp(page, moderator, 'SwipeSearchPage');
+
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu [data-menu="ADMIN"]').click();
+    await expectScreenUsable(page, 'AdminHomePage', pictures, 'admin-home');
+    await expect(shown(page, 'AdminHomePage').locator('[data-test="server-link"]')).toHaveAttribute('target', '_blank');
+
+    // The reported member, their reports, and the report with their messages to the reporter.
+    await page.getByRole('button', { name: 'Reported Users' }).click();
+    const reportedRow = shown(page, 'ReportedUsersPage').locator('[data-test="reported-member"]', { hasText: `Bex ${tag}` });
+    await expect(reportedRow.locator('[data-test="badge"]')).toHaveText('1');
+    await expectScreenUsable(page, 'ReportedUsersPage', pictures, 'admin-reported-users');
+    await reportedRow.click();
+    const reportRow = shown(page, 'ReportsListPage').locator('[data-test="report"]');
+    await expect(reportRow).toHaveCount(1);
+    await expect(reportRow).toContainText(`Reported By: Amara ${tag}`);
+    await expect(reportRow).toContainText('Source: Rude messages');
+    await expectScreenUsable(page, 'ReportsListPage', pictures, 'admin-reports-list');
+    await reportRow.click();
+    const report = shown(page, 'ReportedUserPage');
+    await expect(report.locator('[data-test="messages-to-reporter"] ion-item')).toHaveText([`You are <i>awful</i> ${tag}`]);
+    await expect(report.locator('[data-test="about"]')).toHaveText('I write <b>rude</b> things to people who only wanted to help a family');
+    await expect(report.locator('[data-test="photo"] img')).toHaveCount(1);
+    await expectScreenUsable(page, 'ReportedUserPage', pictures, 'admin-report');
+
+    await report.locator('[data-test="delete-photo"]').click();
+    await toast(page, 'Photo deleted');
+    await expect(report.locator('[data-test="photo"]')).toHaveCount(0);
+    expect((await storedProfile(reported.id)).photos).toEqual([]);
+
+    await page.locator('reported-user [data-test="options"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Close report (Photo deleted)' }).click();
+    await expectScreen(page, 'ReportsListPage');
+    const where = encodeURIComponent(JSON.stringify({ reportedUser: reported.id }));
+    const [stored] = (await rest('GET', `/classes/Report?where=${where}`, undefined, undefined, true)).results;
+    expect([stored.status, stored.actionTaken]).toEqual(['closed', 'deleted photo']);
+    await back(page, 'ReportsListPage', 'ReportedUsersPage');
+    await expect(reportedRow).toHaveCount(0);
+    await back(page, 'ReportedUsersPage', 'AdminHomePage');
+
+    // The ban, from the member's account found by id.
+    await page.getByRole('button', { name: 'by Id', exact: true }).click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt.locator('.alert-title')).toHaveText('Enter user id to search');
+    await prompt.locator('input').fill(reported.id);
+    await prompt.getByRole('button', { name: 'Search' }).click();
+    const account = shown(page, 'UserSearchPage').locator('[data-test="account"]');
+    await expect(account.locator('h2')).toHaveText(`Bex ${tag}`);
+    await expectScreenUsable(page, 'UserSearchPage', pictures, 'admin-user-search');
+    await account.click();
+    await expect(shown(page, 'AdminUserPage').locator('[data-test="account"]')).toContainText(`Name: Bex ${tag}`);
+    await expectScreenUsable(page, 'AdminUserPage', pictures, 'admin-user');
+    await shown(page, 'AdminUserPage').locator('[data-test="ban"]').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Confirm ban');
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await toast(page, 'User banned successfully');
+    await memberPage.reload();
+    await expectScreen(memberPage, 'BannedPage');
+
+    // The ban lifted from the banned members' list; the member's app works again.
+    await back(page, 'AdminUserPage', 'UserSearchPage');
+    await back(page, 'UserSearchPage', 'AdminHomePage');
+    await page.getByRole('button', { name: 'Banned Users', exact: true }).click();
+    const bannedRow = shown(page, 'BannedUsersPage').locator('[data-test="banned-member"]', { hasText: `Bex ${tag}` });
+    await expect(bannedRow.locator('[data-test="badge"]')).toHaveText('1');
+    await expectScreenUsable(page, 'BannedUsersPage', pictures, 'admin-banned-users');
+    await bannedRow.locator('[data-test="unban"]').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Confirm UnBanned');
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await toast(page, 'User unbanned successfully');
+    await expect(bannedRow).toHaveCount(0);
+    // Signed in again; without the deleted photo the profile goes to the editor first.
+    await memberPage.reload();
+    await expectScreen(memberPage, 'ProfileEditPage');
+
+    await back(page, 'BannedUsersPage', 'AdminHomePage');
+    await page.getByRole('button', { name: 'UnBanned Users', exact: true }).click();
+    await expect(shown(page, 'UnbannedUsersPage').locator('[data-test="unbanned-member"]', { hasText: `Bex ${tag}` })).toHaveCount(1);
+    await expectScreenUsable(page, 'UnbannedUsersPage', pictures, 'admin-unbanned-users');
+
+    expect(await auditRows(reported.id)).toEqual(expect.arrayContaining(['GetReportedUserDetails', 'DeletePhoto', 'CloseReport', 'BanUser', 'UnBannedUser']));
+  } finally {
+    await Promise.all([moderatorContext.close(), reportedContext.close()]);
+  }
+});
