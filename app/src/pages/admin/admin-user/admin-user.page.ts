@@ -107,14 +107,7 @@ export class AdminUserPage {
 
   /** Asks, then runs the action under the overlay and toasts its outcome. */
   private async act(action: AccountAction): Promise<void> {
-    let confirmed: boolean;
-    try {
-      confirmed = await confirmInAlert(this.alertCtrl, action.message, action.confirmText);
-    } catch (error) {
-      this.log.error('Could not ask to confirm', error);
-      return;
-    }
-    if (!confirmed) {
+    if (!(await confirmInAlert(this.alertCtrl, this.log, action.message, action.confirmText))) {
       return;
     }
     this.log.log(action.logLine);

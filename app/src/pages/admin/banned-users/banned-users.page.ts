@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -6,15 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AdminService } from '../../../providers/admin/admin.service';
-import { Log } from '../../../providers/log/log';
-import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { MemberAccount } from '../../../providers/parse/backend-records';
-import { profilePhotoUrl } from '../../../providers/photo/profile-photo-url';
 import { lazyController, loadAlertController } from '../../../providers/ui/overlay-controllers';
-import { UIUtil } from '../../../providers/ui/ui-util';
-import { BasePage } from '../../base/base-page';
 import { AdminHeaderComponent } from '../admin-header.component';
+import { ConsoleListPage } from '../console-list-page';
 import { confirmInAlert } from '../confirm-alert';
 
 /** The badge of a banned member: how often they were banned; none for 0 or no ban data. */
@@ -52,42 +47,24 @@ export function bansBadge(account: MemberAccount): number | undefined {
     </ion-content>
   `,
 })
-export class BannedUsersPage extends BasePage {
+export class BannedUsersPage extends ConsoleListPage<MemberAccount> {
   protected readonly name = 'BannedUsersPage';
-  private readonly log = inject(Log);
-  private readonly admin = inject(AdminService);
-  private readonly navigation = inject(NavigationService);
-  private readonly ui = inject(UIUtil);
   private readonly alertCtrl = lazyController(loadAlertController);
   readonly users = signal<MemberAccount[] | undefined>(undefined);
+  protected readonly rows = this.users;
   readonly badge = bansBadge;
-  readonly photoUrl = profilePhotoUrl;
 
-  /** Loads the list each time the screen is about to show; a refused load keeps the list shown. */
-  async venViewWillEnter(): Promise<void> {
-    try {
-      const users = await this.ui.loading(this.admin.getBannedUsers());
-      this.users.set(users);
-      this.log.log('users', users);
-    } catch (error) {
-      this.log.warn('Could not load the banned members', error);
-    }
+  protected fetchRows(): Promise<MemberAccount[]> {
+    return this.admin.getBannedUsers();
   }
 
-  showReports(userId: string): Promise<boolean> {
-    return this.navigation.push('ReportsListPage', { reportedUser: userId });
+  protected logRows(users: MemberAccount[]): void {
+    this.log.log('users', users);
   }
 
   /** Asks, lifts the ban and takes the member's row off the list. */
   async unbanned(userId: string): Promise<void> {
-    let confirmed: boolean;
-    try {
-      confirmed = await confirmInAlert(this.alertCtrl, 'Confirm UnBanned', 'Ok');
-    } catch (error) {
-      this.log.error('Could not ask to lift the ban', error);
-      return;
-    }
-    if (!confirmed) {
+    if (!(await confirmInAlert(this.alertCtrl, this.log, 'Confirm UnBanned', 'Ok'))) {
       return;
     }
     try {

@@ -1,18 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AdminService } from '../../../providers/admin/admin.service';
-import { Log } from '../../../providers/log/log';
-import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { Profile } from '../../../providers/parse/backend-records';
-import { profilePhotoUrl } from '../../../providers/photo/profile-photo-url';
-import { UIUtil } from '../../../providers/ui/ui-util';
-import { BasePage } from '../../base/base-page';
 import { AdminHeaderComponent } from '../admin-header.component';
+import { ConsoleListPage } from '../console-list-page';
 
 /** The badge of a reported member: the number of reports, at least 1; none without report data. */
 export function reportsBadge(profile: Profile): number | undefined {
@@ -46,28 +41,17 @@ export function reportsBadge(profile: Profile): number | undefined {
     </ion-content>
   `,
 })
-export class ReportedUsersPage extends BasePage {
+export class ReportedUsersPage extends ConsoleListPage<Profile> {
   protected readonly name = 'ReportedUsersPage';
-  private readonly log = inject(Log);
-  private readonly admin = inject(AdminService);
-  private readonly navigation = inject(NavigationService);
-  private readonly ui = inject(UIUtil);
   readonly profiles = signal<Profile[] | undefined>(undefined);
+  protected readonly rows = this.profiles;
   readonly badge = reportsBadge;
-  readonly photoUrl = profilePhotoUrl;
 
-  /** Loads the list each time the screen is about to show; a refused load keeps the list shown. */
-  async venViewWillEnter(): Promise<void> {
-    try {
-      const profiles = await this.ui.loading(this.admin.getReportedUsers());
-      this.profiles.set(profiles);
-      this.log.log('reports', profiles);
-    } catch (error) {
-      this.log.warn('Could not load the reported members', error);
-    }
+  protected fetchRows(): Promise<Profile[]> {
+    return this.admin.getReportedUsers();
   }
 
-  showReports(userId: string): Promise<boolean> {
-    return this.navigation.push('ReportsListPage', { reportedUser: userId });
+  protected logRows(profiles: Profile[]): void {
+    this.log.log('reports', profiles);
   }
 }

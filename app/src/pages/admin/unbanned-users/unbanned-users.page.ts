@@ -1,17 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AdminService } from '../../../providers/admin/admin.service';
-import { Log } from '../../../providers/log/log';
-import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { MemberAccount } from '../../../providers/parse/backend-records';
-import { profilePhotoUrl } from '../../../providers/photo/profile-photo-url';
-import { UIUtil } from '../../../providers/ui/ui-util';
-import { BasePage } from '../../base/base-page';
 import { AdminHeaderComponent } from '../admin-header.component';
+import { ConsoleListPage } from '../console-list-page';
 
 /** The members whose ban was lifted; a row lists the member's reports. */
 @Component({
@@ -37,27 +32,17 @@ import { AdminHeaderComponent } from '../admin-header.component';
     </ion-content>
   `,
 })
-export class UnbannedUsersPage extends BasePage {
+export class UnbannedUsersPage extends ConsoleListPage<MemberAccount> {
   protected readonly name = 'UnbannedUsersPage';
-  private readonly log = inject(Log);
-  private readonly admin = inject(AdminService);
-  private readonly navigation = inject(NavigationService);
-  private readonly ui = inject(UIUtil);
+  /** As received: ids as `objectId` or `id`. */
   readonly users = signal<MemberAccount[] | undefined>(undefined);
-  readonly photoUrl = profilePhotoUrl;
+  protected readonly rows = this.users;
 
-  /** Loads the list each time the screen is about to show; a refused load keeps the list shown. */
-  async venViewWillEnter(): Promise<void> {
-    try {
-      const users = await this.ui.loading(this.admin.getUnBannedUsers());
-      this.users.set(users);
-      console.log('reports', users);
-    } catch (error) {
-      this.log.warn('Could not load the un-banned members', error);
-    }
+  protected fetchRows(): Promise<MemberAccount[]> {
+    return this.admin.getUnBannedUsers();
   }
 
-  showReports(userId: string): Promise<boolean> {
-    return this.navigation.push('ReportsListPage', { reportedUser: userId });
+  protected logRows(users: MemberAccount[]): void {
+    console.log('reports', users);
   }
 }
