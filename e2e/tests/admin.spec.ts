@@ -112,8 +112,8 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Confirm ban');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await toast(page, 'User banned successfully');
-    await memberPage.reload();
-    await expectScreen(memberPage, 'BannedPage');
+    // The member's app, still open, shows the banned screen without a reload.
+    await expect(memberPage.locator('[data-page="BannedPage"]').last()).toBeVisible();
 
     // The ban lifted from the banned members' list; the member's app works again.
     await back(page, 'AdminUserPage', 'UserSearchPage');
@@ -127,9 +127,8 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await toast(page, 'User unbanned successfully');
     await expect(bannedRow).toHaveCount(0);
-    // Signed in again; without the deleted photo the profile goes to the editor first.
-    await memberPage.reload();
-    await expectScreen(memberPage, 'ProfileEditPage');
+    // The member signs in again; without the deleted photo the profile goes to the editor first.
+    await openApp(memberPage, reported, 'ProfileEditPage');
 
     await back(page, 'BannedUsersPage', 'AdminHomePage');
     await page.getByRole('button', { name: 'UnBanned Users', exact: true }).click();

@@ -102,6 +102,16 @@ describe('AdminUserPage', () => {
     expect(admin[call]).toHaveBeenCalledTimes(1);
   });
 
+  it('a connect answered without a match is no success', async () => {
+    const { page, alerts, toasts } = open(ACCOUNT, { processMatchFromAdmin: async () => undefined });
+    const done = page.connectUser();
+    await settle();
+    await alerts.tap('Connect');
+    await done;
+
+    expect(toasts).toEqual(['Error connecting']);
+  });
+
   it('logs at ERROR when the alert cannot be shown', async () => {
     const { page, alerts, logs, admin } = open(ACCOUNT);
     alerts.failToPresent = true;

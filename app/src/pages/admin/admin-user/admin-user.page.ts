@@ -98,11 +98,18 @@ export class AdminUserPage {
       message: 'Connect to user',
       confirmText: 'Connect',
       logLine: 'Connect user',
-      run: () => this.admin.processMatchFromAdmin(this.user()?.profile as Profile, true, true),
+      run: () => this.connected(),
       success: 'User connected',
       failed: (error) => this.log.log('Error connecting', error),
       failure: 'Error connecting',
     });
+  }
+
+  /** Connects the moderator with the member; an answer without a match is no connection. */
+  private async connected(): Promise<void> {
+    if (!(await this.admin.processMatchFromAdmin(this.user()?.profile as Profile, true, true))) {
+      throw new Error('The backend made no match');
+    }
   }
 
   /** Asks, then runs the action under the overlay and toasts its outcome. */
