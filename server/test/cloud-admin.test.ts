@@ -8,7 +8,7 @@ import {
   api, ban, callFunction, connectSocket, findRows, memberWithProfile, nextEvent, pushSocket, type MemberWithProfile,
 } from './support/backend.js';
 import { deletionScene } from './support/member-deletion.js';
-import { auditRows, fileReport, fileValue, memberWithPhotos, moderator, uploadPhotos, type StoredPhoto } from './support/moderation.js';
+import { auditRows, fileReport, fileStatus, fileValue, memberWithPhotos, moderator, uploadPhotos, type StoredPhoto } from './support/moderation.js';
 
 const bannedError = { code: 451, message: 'User is banned' };
 const unwrapped = (body: any) => (body.code === 141 ? JSON.parse(body.error) : body);
@@ -212,6 +212,29 @@ describe('DeleteUser', () => {
     expect((await callFunction('DeleteUser', { userId: member.id }, admin.sessionToken)).body).toEqual({ result: { ok: true } });
     await expectDeleted();
     expect(await auditRows(admin, 'DeleteUser')).toMatchObject([{ target: member.id, details: { username: member.username } }]);
+  });
+});
+
+describe('photo review', () => {
+  it('takes a waiting photo into the photos, rejects one with its file, and refuses a fourth photo or a foreign one', async () => {
+    const admin = await moderator();
+    const member = await memberWithPhotos(2);
+    const [approved, rejected, fourth] = await uploadPhotos(member, 3);
+    const waiting = [approved, rejected, fourth].map(fileValue);
+    await api('PUT', `/classes/Profile/${member.profileId}`, { master: true, body: { photosInReview: waiting } });
+    const review = (photo: StoredPhoto, yes: boolean) => callFunction('ReviewPhoto', { profileId: member.profileId, fileUrl: photo.url, approved: yes }, admin.sessionToken);
+
+    const listed = (await callFunction('GetProfilesWithPhotosToReview', {}, admin.sessionToken)).body.result;
+    expect(listed.find((row: any) => row.objectId === member.profileId).photosInReview).toHaveLength(3);
+    expect((await review(approved, true)).body).toEqual({ result: { ok: true } });
+    expect((await review(rejected, false)).body).toEqual({ result: { ok: true } });
+    expect((await review(fourth, true)).body).toEqual({ code: 141, error: 'A profile has at most 3 photos' });
+    expect((await review(member.photos[0], true)).body).toEqual({ code: 119, error: 'Permission denied' });
+
+    const stored = await profile(member.profileId);
+    expect(stored.photos.map((photo: StoredPhoto) => photo.name)).toEqual([...member.photos, approved].map((photo) => photo.name));
+    expect(stored.photosInReview.map((photo: StoredPhoto) => photo.name)).toEqual([fourth.name]);
+    expect([await fileStatus(rejected.url), await fileStatus(approved.url)]).toEqual([404, 200]);
   });
 });
 

@@ -5,12 +5,10 @@ import { recordAudit } from '../admin/audit-log.js';
 import { banMember, liftBan } from '../admin/bans.js';
 import { memberAccounts } from '../admin/member-accounts.js';
 import { searchMembers, type SearchField } from '../admin/member-search.js';
-import { moderatedMember } from '../admin/moderated-member.js';
+import { findMember, moderatedMember } from '../admin/moderated-member.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
-import { notFound } from '../errors.js';
 import { deleteMember } from '../members/account-deletion.js';
-import type { Params } from '../params.js';
 
 const ok = { ok: true };
 const maxSearchLength = 320;
@@ -30,12 +28,6 @@ function banTime(user: Parse.User, key: 'lastBannedAt' | 'lastUnbannedAt'): numb
 export function adminMemberFunctions(context: CloudContext) {
   const { Parse } = context;
 
-  async function memberOf(args: Params): Promise<Parse.User> {
-    const user = await new Parse.Query(Parse.User).equalTo('objectId', args.id('userId')).first(master);
-    if (!user) throw notFound(Parse);
-    return user;
-  }
-
   return [
     ...searches.map(([name, field]) =>
       define(name, 'admin', async ({ user, args }) => {
@@ -47,7 +39,7 @@ export function adminMemberFunctions(context: CloudContext) {
     ),
 
     define('LoadUser', 'admin', async ({ user, args }) => {
-      const member = await memberOf(args);
+      const member = await findMember(Parse, args.id('userId'));
       await recordAudit(Parse, user, 'LoadUser', member.id);
       const [account] = await memberAccounts(Parse, [member], 'plain');
       return account;
@@ -69,7 +61,7 @@ export function adminMemberFunctions(context: CloudContext) {
     }),
 
     define('UnBannedUser', 'admin', async ({ user, args }) => {
-      const member = await memberOf(args);
+      const member = await findMember(Parse, args.id('userId'));
       const unbanned = await liftBan(context, member, user);
       await recordAudit(Parse, user, 'UnBannedUser', member.id, { unbanned });
       return ok;
