@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createMatch } from './chat-support.js';
 import { deckExplained } from './deck-support.js';
-import { expectScreenUsable, watchPictures } from './screen-checks.js';
+import { expectScreenUsable, expectUsable, watchPictures } from './screen-checks.js';
 import { createMember, expectScreen, rest, sessionOf, signIn, storedProfile, type TestMember } from './support.js';
 
 const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', className, objectId });
@@ -10,9 +10,25 @@ const pointer = (className: string, objectId: string) => ({ __type: 'Pointer', c
 // The console screen shown; pushed screens are found by their page name.
 const shown = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
+// The whole page element of the screen shown, header included.
+const screenOf = (page: Page, name: string) => page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: shown(page, name) });
+
 async function back(page: Page, from: string, to: string): Promise<void> {
-  await page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: shown(page, from) }).locator('[data-test="back"]').click();
+  await screenOf(page, from).locator('[data-test="back"]').click();
   await expectScreen(page, to);
+}
+
+// The pictures of one row that did not load. The member lists are shared with other tests'
+// members, whose made-up photo addresses are no concern of these screens.
+function brokenPicturesOf(row: Locator): () => Promise<string[]> {
+  return () => row.locator('img').evaluateAll((images: HTMLImageElement[]) =>
+    images.filter((image) => image.complete && image.naturalWidth === 0).map((image) => `broken ${image.src}`));
+}
+
+// A shared member list is usable, judged by the test's own row.
+async function expectListUsable(page: Page, name: string, row: Locator, screenshot: string): Promise<void> {
+  await expectScreen(page, name);
+  await expectUsable(page, screenOf(page, name), name, brokenPicturesOf(row), screenshot);
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -54,7 +70,7 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
   try {
     const page = await moderatorContext.newPage();
     const memberPage = await reportedContext.newPage();
-    const pictures = watchPictures(page);
+    let pictures = watchPictures(page);
     await openApp(memberPage, reported, 'SwipeSearchPage');
     await openApp(page, moderator, 'SwipeSearchPage');
 
@@ -67,7 +83,8 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
     await page.getByRole('button', { name: 'Reported Users' }).click();
     const reportedRow = shown(page, 'ReportedUsersPage').locator('[data-test="reported-member"]', { hasText: `Bex ${tag}` });
     await expect(reportedRow.locator('[data-test="badge"]')).toHaveText('1');
-    await expectScreenUsable(page, 'ReportedUsersPage', pictures, 'admin-reported-users');
+    await expectListUsable(page, 'ReportedUsersPage', reportedRow, 'admin-reported-users');
+    pictures = watchPictures(page);
     await reportedRow.click();
     const reportRow = shown(page, 'ReportsListPage').locator('[data-test="report"]');
     await expect(reportRow).toHaveCount(1);
@@ -95,6 +112,7 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
     await back(page, 'ReportsListPage', 'ReportedUsersPage');
     await expect(reportedRow).toHaveCount(0);
     await back(page, 'ReportedUsersPage', 'AdminHomePage');
+    pictures = watchPictures(page);
 
     // The ban, from the member's account found by id.
     await page.getByRole('button', { name: 'by Id', exact: true }).click();
@@ -121,7 +139,7 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
     await page.getByRole('button', { name: 'Banned Users', exact: true }).click();
     const bannedRow = shown(page, 'BannedUsersPage').locator('[data-test="banned-member"]', { hasText: `Bex ${tag}` });
     await expect(bannedRow.locator('[data-test="badge"]')).toHaveText('1');
-    await expectScreenUsable(page, 'BannedUsersPage', pictures, 'admin-banned-users');
+    await expectListUsable(page, 'BannedUsersPage', bannedRow, 'admin-banned-users');
     await bannedRow.locator('[data-test="unban"]').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Confirm UnBanned');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -132,8 +150,9 @@ test('a moderator handles a report: reads the messages, deletes the photo, close
 
     await back(page, 'BannedUsersPage', 'AdminHomePage');
     await page.getByRole('button', { name: 'UnBanned Users', exact: true }).click();
-    await expect(shown(page, 'UnbannedUsersPage').locator('[data-test="unbanned-member"]', { hasText: `Bex ${tag}` })).toHaveCount(1);
-    await expectScreenUsable(page, 'UnbannedUsersPage', pictures, 'admin-unbanned-users');
+    const unbannedRow = shown(page, 'UnbannedUsersPage').locator('[data-test="unbanned-member"]', { hasText: `Bex ${tag}` });
+    await expect(unbannedRow).toHaveCount(1);
+    await expectListUsable(page, 'UnbannedUsersPage', unbannedRow, 'admin-unbanned-users');
 
     expect(await auditRows(reported.id)).toEqual(expect.arrayContaining(['GetReportedUserDetails', 'DeletePhoto', 'CloseReport', 'BanUser', 'UnBannedUser']));
   } finally {
