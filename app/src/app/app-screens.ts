@@ -45,4 +45,11 @@ export const APP_SCREENS: ScreenTable = {
   EscrowPage: () => import('../pages/escrow/escrow/escrow.page').then((m) => m.EscrowPage),
   CreateEscrowPopup: () => import('../pages/escrow/create-escrow/create-escrow.popup').then((m) => m.CreateEscrowPopup),
   AdminHomePage: () => import('../pages/admin/admin-home/admin-home.page').then((m) => m.AdminHomePage),
+  UserSearchPage: () => import('../pages/admin/user-search/user-search.page').then((m) => m.UserSearchPage),
+  AdminUserPage: () => import('../pages/admin/admin-user/admin-user.page').then((m) => m.AdminUserPage),
+  ReportedUsersPage: () => import('../pages/admin/reported-users/reported-users.page').then((m) => m.ReportedUsersPage),
+  ReportsListPage: () => import('../pages/admin/reports-list/reports-list.page').then((m) => m.ReportsListPage),
+  ReportedUserPage: () => import('../pages/admin/reported-user/reported-user.page').then((m) => m.ReportedUserPage),
+  BannedUsersPage: () => import('../pages/admin/banned-users/banned-users.page').then((m) => m.BannedUsersPage),
+  UnbannedUsersPage: () => import('../pages/admin/unbanned-users/unbanned-users.page').then((m) => m.UnbannedUsersPage),
 };

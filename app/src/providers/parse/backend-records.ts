@@ -149,7 +149,8 @@ export interface Match {
 /** One chat message; it carries one of text, picture or recording. */
 export interface ChatMessage {
   id?: string;
-  match?: { id?: string };
+  /** The message's match; in report details it also names both members' user ids. */
+  match?: { id?: string; userIds?: string[] };
   text?: string;
   image?: string;
   audio?: string;
@@ -219,13 +220,47 @@ export type SearchCriteria = Pick<
   | 'LFEmbryo'
 >;
 
-/** A report against a member, as the administration functions return it. */
+/** A report against a member, as the administration functions return it, in plain form. */
 export interface ReportRecord {
-  id?: string;
-  reportedBy?: unknown;
-  reportedUser?: unknown;
-  [field: string]: unknown;
+  id: string;
+  /** User id of the reported member. */
+  reportedUser: string;
+  /** User id of the member who filed the report. */
+  reportedBy: string;
+  /** The reported member's profile. */
+  profile?: Profile;
+  /** The reporting member's profile. */
+  reporter?: Profile;
+  createdAt?: DateValue;
+  reason?: string;
+  /** "" while the report is open, then the `ReportCloseAction` it was closed with. */
+  actionTaken?: string;
 }
+
+/** What the reports list shows of a report against a member before its screen opens. */
+export interface ReportDetails {
+  /** The reported member's recent messages, newest first. */
+  recentMessages?: ChatMessage[];
+  allReports?: ReportRecord[];
+  /** Added by the app: the recent messages of the chats with the reporter. */
+  recentMessagesToReporter?: ChatMessage[];
+}
+
+/** The `action` a report is closed with. */
+export type ReportCloseAction = 'none' | 'deleted photo';
+
+/** A member's account as the administration functions return it (unconverted rows carry `objectId`). */
+export interface MemberAccount<P = Profile> {
+  id?: string;
+  objectId?: string;
+  email?: string;
+  createdAt?: DateValue;
+  profile?: P;
+  bannedData?: { count?: number };
+}
+
+/** An account found by a member search: its profile is an object of the client library. */
+export type FoundAccount = MemberAccount<ParseObject>;
 
 export interface LanguageEntry {
   key: string;

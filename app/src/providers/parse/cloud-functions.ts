@@ -5,12 +5,16 @@ import type {
   CountResult,
   DeletedResult,
   FeedbackAnswer,
+  FoundAccount,
   LanguageEntry,
   Match,
+  MemberAccount,
   OkResult,
   PointerValue,
   Profile,
   ProfileFeedback,
+  ReportCloseAction,
+  ReportDetails,
   ReportRecord,
   SearchCriteria,
   TranslationRecord,
@@ -92,7 +96,6 @@ export function counterFunctionName(counterName: string): CounterFunctionName {
 
 /** No arguments. */
 type None = undefined;
-type AdminRecord = Record<string, unknown>;
 
 /**
  * Every cloud function with the record of arguments it takes and the result the app reads.
@@ -149,21 +152,23 @@ export interface CloudFunctionSignatures {
   GetEscrow: { params: { uid: string; completed: boolean }; result: EscrowRecord[] };
   NotifyEscrow: { params: { uid: string; message: string }; result: OkResult };
   // Administration
-  GetReportedUsers: { params: { reportedUser?: string }; result: ReportRecord[] };
-  GetBannedUsers: { params: None; result: AdminRecord[] };
-  GetReportedUserDetails: { params: Pick<ReportRecord, 'reportedBy' | 'reportedUser'>; result: AdminRecord };
-  DeletePhoto: { params: { reportId: string; photoUrl: string }; result: AdminRecord };
-  BanUser: { params: { userId: string }; result: AdminRecord };
-  CloseReport: { params: { reportId: string; action: string }; result: AdminRecord };
-  SearchUsersByEmail: { params: { email: string }; result: AdminRecord[] };
-  SearchUsersByName: { params: { name: string }; result: AdminRecord[] };
-  SearchUsersById: { params: { id: string }; result: AdminRecord[] };
-  LoadUser: { params: { userId: string }; result: AdminRecord };
-  DeleteUser: { params: { userId: string }; result: AdminRecord };
+  /** Without `reportedUser` the reported members, with it the reports against that member. */
+  GetReportedUsers: { params: { reportedUser?: string }; result: Profile[] | ReportRecord[] };
+  GetBannedUsers: { params: None; result: MemberAccount[] };
+  GetReportedUserDetails: { params: Pick<ReportRecord, 'reportedBy' | 'reportedUser'>; result: ReportDetails };
+  DeletePhoto: { params: { reportId: string; photoUrl: string }; result: OkResult };
+  BanUser: { params: { userId: string }; result: OkResult };
+  CloseReport: { params: { reportId: string; action: ReportCloseAction }; result: OkResult };
+  SearchUsersByEmail: { params: { email: string }; result: FoundAccount[] };
+  SearchUsersByName: { params: { name: string }; result: FoundAccount[] };
+  SearchUsersById: { params: { id: string }; result: FoundAccount[] };
+  LoadUser: { params: { userId: string }; result: MemberAccount };
+  DeleteUser: { params: { userId: string }; result: OkResult };
   GetProfilesWithPhotosToReview: { params: None; result: Profile[] };
-  ReviewPhoto: { params: { profileId: string; fileUrl: string; approved: boolean }; result: AdminRecord };
-  GetUnBannedUsers: { params: None; result: AdminRecord[] };
-  UnBannedUser: { params: { userId: string }; result: AdminRecord };
+  ReviewPhoto: { params: { profileId: string; fileUrl: string; approved: boolean }; result: OkResult };
+  /** Rows as received: ids as `objectId`. */
+  GetUnBannedUsers: { params: None; result: MemberAccount[] };
+  UnBannedUser: { params: { userId: string }; result: OkResult };
   // Other
   SaveOptIn: { params: { type: 'media' | 'shoutout' } & object; result: OkResult };
   CreateTestProfiles: { params: None; result: unknown };

@@ -15,8 +15,10 @@ import {
   CountResult,
   FacebookAuthData,
   FeedbackAnswer,
+  FoundAccount,
   LanguageEntry,
   Match,
+  MemberAccount,
   DeletedResult,
   OkResult,
   PointerValue,
@@ -24,6 +26,8 @@ import {
   ProfileFeedback,
   ProfileUpdate,
   RegionCountries,
+  ReportCloseAction,
+  ReportDetails,
   ReportRecord,
   SearchCriteria,
   TranslationRecord,
@@ -194,6 +198,11 @@ export class ParseService {
   /** `runCloud`, then `deparse` of its result; nothing stays nothing. */
   async runCloudDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
     return this.deparse<CloudResult<N> | undefined>(await this.runCloud(name, ...args));
+  }
+
+  /** `runCloudStrict`, then `deparse` of its result; nothing stays nothing. */
+  async runCloudStrictDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.deparse<CloudResult<N> | undefined>(await this.runCloudStrict(name, ...args));
   }
 
   /** The plain form of a backend value (see `deparse` in deparse.ts); records are converted in place. */
@@ -462,7 +471,7 @@ export class ParseService {
 
   /** The removed match as the backend confirms it; rejects with the backend's refusal. */
   async removeMatch(matchId: string): Promise<Match | undefined> {
-    return this.deparse<Match | undefined>(await this.runCloudStrict(CloudFunction.RemoveMatch, { matchId }));
+    return this.runCloudStrictDeparse(CloudFunction.RemoveMatch, { matchId });
   }
 
   // ---- Escrow payments (results as received) ----
@@ -481,70 +490,72 @@ export class ParseService {
     return this.runCloud(CloudFunction.NotifyEscrow, { uid, message });
   }
 
-  // ---- Administration (results in plain form unless stated) ----
+  // ---- Administration (results in plain form unless stated; every refusal rejects) ----
 
-  getReportedUsers(reportedUser?: string): Promise<ReportRecord[] | undefined> {
-    return this.runCloudDeparse(CloudFunction.GetReportedUsers, { reportedUser });
+  /** Without an id the reported members; with one the reports against that member. */
+  getReportedUsers(reportedUser?: string): Promise<Profile[] | ReportRecord[] | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.GetReportedUsers, reportedUser === undefined ? {} : { reportedUser });
   }
 
-  getBannedUsers(): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.GetBannedUsers);
+  getBannedUsers(): Promise<MemberAccount[] | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.GetBannedUsers);
   }
 
-  getReportedUserDetails(report: ReportRecord): Promise<any> {
+  getReportedUserDetails(report: ReportRecord): Promise<ReportDetails | undefined> {
     const params = { reportedBy: report.reportedBy, reportedUser: report.reportedUser };
     this.log.log('getReportedUserDetails', report, params);
-    return this.runCloudDeparse(CloudFunction.GetReportedUserDetails, params);
+    return this.runCloudStrictDeparse(CloudFunction.GetReportedUserDetails, params);
   }
 
-  deletePhoto(reportId: string, photoUrl: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.DeletePhoto, { reportId, photoUrl });
+  deletePhoto(reportId: string, photoUrl: string): Promise<OkResult | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.DeletePhoto, { reportId, photoUrl });
   }
 
-  banUser(userId: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.BanUser, { userId });
+  banUser(userId: string): Promise<OkResult | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.BanUser, { userId });
   }
 
-  closeReport(reportId: string, action: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.CloseReport, { reportId, action });
+  closeReport(reportId: string, action: ReportCloseAction): Promise<OkResult | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.CloseReport, { reportId, action });
   }
 
-  searchUsersByEmail(email: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.SearchUsersByEmail, { email });
+  /** The accounts found; each `profile` stays an object of the client library. */
+  searchUsersByEmail(email: string): Promise<FoundAccount[] | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.SearchUsersByEmail, { email });
   }
 
-  searchUsersByName(name: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.SearchUsersByName, { name });
+  searchUsersByName(name: string): Promise<FoundAccount[] | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.SearchUsersByName, { name });
   }
 
-  searchUsersById(id: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.SearchUsersById, { id });
+  searchUsersById(id: string): Promise<FoundAccount[] | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.SearchUsersById, { id });
   }
 
-  loadUser(userId: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.LoadUser, { userId });
+  loadUser(userId: string): Promise<MemberAccount | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.LoadUser, { userId });
   }
 
-  deleteUser(userId: string): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.DeleteUser, { userId });
+  deleteUser(userId: string): Promise<OkResult | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.DeleteUser, { userId });
   }
 
   getProfilesWithPhotosToReview(): Promise<Profile[] | undefined> {
-    return this.runCloudDeparse(CloudFunction.GetProfilesWithPhotosToReview);
+    return this.runCloudStrictDeparse(CloudFunction.GetProfilesWithPhotosToReview);
   }
 
-  reviewPhoto(profileId: string, fileUrl: string, approved: boolean): Promise<any> {
-    return this.runCloudDeparse(CloudFunction.ReviewPhoto, { profileId, fileUrl, approved });
+  reviewPhoto(profileId: string, fileUrl: string, approved: boolean): Promise<OkResult | undefined> {
+    return this.runCloudStrictDeparse(CloudFunction.ReviewPhoto, { profileId, fileUrl, approved });
+  }
+
+  /** As received: ids as `objectId`. */
+  getUnBannedUsers(): Promise<MemberAccount[] | undefined> {
+    return this.runCloudStrict(CloudFunction.GetUnBannedUsers);
   }
 
   /** As received. */
-  getUnBannedUsers(): Promise<any> {
-    return this.runCloud(CloudFunction.GetUnBannedUsers);
-  }
-
-  /** As received. */
-  unBannedUser(userId: string): Promise<any> {
-    return this.runCloud(CloudFunction.UnBannedUser, { userId });
+  unBannedUser(userId: string): Promise<OkResult | undefined> {
+    return this.runCloudStrict(CloudFunction.UnBannedUser, { userId });
   }
 
   // ---- Other ----
