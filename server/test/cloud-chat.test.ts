@@ -106,6 +106,7 @@ describe('sending and reading messages', () => {
     ['a GIF picture', { imageBase64: dataUrl('image/gif', padded(bytes('GIF89a'))) }, 130],
     ['a PDF sent as a recording', { audioBase64: dataUrl('audio/mp4', padded(bytes('%PDF-1.4\n'))) }, 130],
     ['a picture sent as a recording', { audioBase64: dataUrl('audio/mp4', padded(bytes([0x89], 'PNG\r\n', [0x1a, 0x0a]))) }, 130],
+    ['a picture header before a script', { imageBase64: dataUrl('image/png', bytes([0x89], 'PNG\r\n', [0x1a, 0x0a, 0, 0, 0, 13], 'IHDR', [0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0], '<script>alert(1)</script>')) }, 130],
     ['a picture over 5 MB', { imageBase64: dataUrl('image/png', padded(bytes([0x89], 'PNG\r\n', [0x1a, 0x0a]), 5 * megabyte + 1)) }, 130],
     ['a recording over 10 MB', { audioBase64: dataUrl('audio/mp4', padded(ftyp('M4A '), 10 * megabyte + 1)) }, 130],
     ['base64 without a data URL', { imageBase64: 'iVBORw0KGgo=' }, 130],
