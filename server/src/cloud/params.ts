@@ -6,11 +6,19 @@ import { invalidArgument } from './errors.js';
 
 const objectIdPattern = /^[A-Za-z0-9]{1,32}$/;
 const isoDatePattern = /^\d{4}-\d{2}-\d{2}(T[\d:.]+(Z|[+-]\d{2}:?\d{2})?)?$/;
+const day = 24 * 60 * 60 * 1000;
+// Dates the system makes (cursors, times seen): none before this, none more than a day ahead.
+const earliestSystemDate = new Date(Date.UTC(2000, 0, 1));
 
 export interface TextRules {
   min?: number;
   max?: number;
   pattern?: RegExp;
+}
+
+export interface DateRules {
+  earliest?: Date;
+  latest?: Date;
 }
 
 export interface NumberRules {
@@ -77,10 +85,14 @@ export class Params {
     return value;
   }
 
-  date(name: string): Date {
+  // A date within the rules' range; by default one the system could have made.
+  date(name: string, rules: DateRules = {}): Date {
     const value = this.values[name];
     const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'string' && isoDatePattern.test(value) ? new Date(value) : null;
     if (!date || Number.isNaN(date.getTime())) throw this.invalid(name);
+    const earliest = rules.earliest ?? earliestSystemDate;
+    const latest = rules.latest ?? new Date(Date.now() + day);
+    if (date < earliest || date > latest) throw this.invalid(name);
     return date;
   }
 

@@ -14,6 +14,7 @@ const maxRegions = 20;
 const maxCountries = 300;
 const maxListEntries = 200;
 const adultAge = 18;
+const oldestAge = 120;
 
 // A member is an adult from 00:00 UTC of their 18th birthday.
 function isAdult(birthdate: Date, now = new Date()): boolean {
@@ -26,10 +27,10 @@ const pattern = (expression: RegExp): Rule => (args, name) => args.text(name, { 
 const flag: Rule = (args, name) => args.flag(name);
 const number = (min: number, max: number, whole = false): Rule => (args, name) => args.number(name, { min, max, whole });
 const date: Rule = (args, name) => args.date(name);
-const pastDate: Rule = (args, name) => {
-  const value = args.date(name);
-  if (value.getTime() >= Date.now()) throw args.invalid(name);
-  return value;
+const birthdate: Rule = (args, name) => {
+  const now = new Date();
+  const earliest = new Date(Date.UTC(now.getUTCFullYear() - oldestAge, now.getUTCMonth(), now.getUTCDate()));
+  return args.date(name, { earliest, latest: now });
 };
 const texts: Rule = (args, name) => {
   const list = args.list(name, maxListEntries);
@@ -77,7 +78,7 @@ const booleanFields = [
 const rules: Record<string, Rule> = {
   name: text(50, 1),
   gender: pattern(/^[MF]$/),
-  birthdate: pastDate,
+  birthdate,
   about: text(2000),
   alias,
   city: text(100),

@@ -1,0 +1,60 @@
+// Rules of the argument reader that hold for every function: dates the database can hold and
+// that mean something.
+import { describe, expect, it } from 'vitest';
+import { callFunction, createMatch, memberWithProfile, type MemberWithProfile } from './support/backend.js';
+
+const invalid = (name: string) => ({ code: 142, error: `Invalid argument: ${name}` });
+const asDate = (iso: string) => ({ __type: 'Date', iso });
+const daysFromNow = (days: number) => new Date(Date.now() + days * 24 * 60 * 60 * 1000).toISOString();
+const yearsAgo = (years: number) => {
+  const date = new Date();
+  date.setUTCFullYear(date.getUTCFullYear() - years);
+  return date.toISOString();
+};
+
+// A function and the arguments it is called with, around the argument under test.
+type Call = [string, (value: unknown, chatId: string) => Record<string, unknown>];
+
+const systemDates: [string, string, Call][] = [
+  ['GetChats', 'from', ['GetChats', (from) => ({ from })]],
+  ['ChatMessages', 'from', ['ChatMessages', (from, chatId) => ({ chatId, from })]],
+  ['SendChatMessage', 'syncFrom', ['SendChatMessage', (syncFrom, chatId) => ({ chatId, text: 'hi', syncFrom })]],
+  ['GetProfileFeedback', 'lastFeedbackDate', ['GetProfileFeedback', (lastFeedbackDate) => ({ lastFeedbackDate, forceDisplay: true })]],
+  ['UpdateProfile', 'lastFeedbackDate', ['UpdateProfile', (lastFeedbackDate) => ({ lastFeedbackDate })]],
+];
+
+const outOfRange = [
+  ['year 0 as text', '0000-01-01'],
+  ['year 0', asDate('0000-01-01T00:00:00.000Z')],
+  ['before 4713 BC', asDate('-004714-01-01T00:00:00.000Z')],
+  ['the last day a date can name', asDate('+275760-09-13T00:00:00.000Z')],
+  ['before 2000', '1999-12-31T23:59:59.000Z'],
+  ['two days ahead', daysFromNow(2)],
+];
+
+async function matched(): Promise<{ member: MemberWithProfile; chatId: string }> {
+  const [member, other] = await Promise.all([memberWithProfile(), memberWithProfile()]);
+  return { member, chatId: await createMatch(member, other) };
+}
+
+describe('date arguments', () => {
+  it.each(systemDates)('%s refuses a %s the system cannot have made, and takes one it can', async (_name, argument, [name, params]) => {
+    const { member, chatId } = await matched();
+    for (const [, value] of outOfRange) {
+      expect((await callFunction(name, params(value, chatId), member.sessionToken)).body, JSON.stringify(value)).toEqual(invalid(argument));
+    }
+    for (const value of ['2000-01-01', asDate(new Date().toISOString()), daysFromNow(0.5)]) {
+      expect((await callFunction(name, params(value, chatId), member.sessionToken)).status, JSON.stringify(value)).toBe(200);
+    }
+  });
+
+  it('takes a birth date of the last 120 years only', async () => {
+    const member = await memberWithProfile();
+    const update = (birthdate: unknown) => callFunction('UpdateProfile', { birthdate }, member.sessionToken);
+    for (const birthdate of ['0000-01-01', asDate('-004714-01-01T00:00:00.000Z'), yearsAgo(121), daysFromNow(1)]) {
+      expect((await update(birthdate)).body, JSON.stringify(birthdate)).toEqual(invalid('birthdate'));
+    }
+    expect((await update(yearsAgo(119))).status).toBe(200);
+    expect((await update('1990-06-15')).body.result.birthdate).toEqual(asDate('1990-06-15T00:00:00.000Z'));
+  });
+});
