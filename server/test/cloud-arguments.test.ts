@@ -1,5 +1,5 @@
 // Rules of the argument reader that hold for every function: dates the database can hold and
-// that mean something.
+// that mean something, and short lists of short texts.
 import { describe, expect, it } from 'vitest';
 import { callFunction, createMatch, memberWithProfile, type MemberWithProfile } from './support/backend.js';
 
@@ -56,5 +56,29 @@ describe('date arguments', () => {
     }
     expect((await update(yearsAgo(119))).status).toBe(200);
     expect((await update('1990-06-15')).body.result.birthdate).toEqual(asDate('1990-06-15T00:00:00.000Z'));
+  });
+});
+
+describe('list arguments', () => {
+  const long = (length: number) => 'P'.repeat(length);
+
+  it.each(['pagesExplored', 'tooltips'])('%s holds at most 200 names of at most 100 characters', async (list) => {
+    const member = await memberWithProfile();
+    const update = (names: unknown[]) => callFunction('UpdateProfile', { [list]: names }, member.sessionToken);
+    for (const names of [[long(101)], Array(201).fill('Page'), ['Page', 7]]) expect((await update(names)).body).toEqual(invalid(list));
+    const full = Array.from({ length: 200 }, (_, index) => `${index}`.padEnd(100, 'x'));
+    expect((await update(full)).body.result[list]).toEqual(full);
+  });
+
+  it('personRegions holds no more countries than the world has, in the profile and in the search', async () => {
+    const member = await memberWithProfile();
+    const regions = (count: number) => [
+      { name: 'Europe', status: 'custom', countries: Array.from({ length: count }, (_, index) => ({ name: `Country ${index}`, status: 'on' })) },
+    ];
+    const search = (personRegions: unknown) => callFunction('ProfileSearch', { location: { latitude: 51.5, longitude: -0.1 }, personRegions }, member.sessionToken);
+    expect((await callFunction('UpdateProfile', { personRegions: regions(301) }, member.sessionToken)).body).toEqual(invalid('personRegions'));
+    expect((await search(regions(301))).body).toEqual(invalid('personRegions'));
+    expect((await callFunction('UpdateProfile', { personRegions: regions(300) }, member.sessionToken)).status).toBe(200);
+    expect((await search(regions(300))).status).toBe(200);
   });
 });

@@ -16,6 +16,12 @@ export interface TextRules {
   pattern?: RegExp;
 }
 
+export interface ListRules {
+  maxEntries: number;
+  // Each entry is a text of at most this length.
+  maxTextLength: number;
+}
+
 export interface DateRules {
   earliest?: Date;
   latest?: Date;
@@ -123,5 +129,13 @@ export class Params {
     const value = this.values[name];
     if (!Array.isArray(value) || value.length > maxLength) throw this.invalid(name);
     return value;
+  }
+
+  // A list of short texts.
+  texts(name: string, rules: ListRules): string[] {
+    const list = this.list(name, rules.maxEntries);
+    const valid = (entry: unknown) => typeof entry === 'string' && !entry.includes('\u0000') && [...entry].length <= rules.maxTextLength;
+    if (!list.every(valid)) throw this.invalid(name);
+    return list as string[];
   }
 }
