@@ -1,5 +1,5 @@
 // Rules of the argument reader that hold for every function: dates the database can hold and
-// that mean something, and short lists of short texts.
+// that mean something, short lists of short texts, and well-formed Unicode in every text.
 import { describe, expect, it } from 'vitest';
 import { callFunction, createMatch, memberWithProfile, type MemberWithProfile } from './support/backend.js';
 
@@ -80,5 +80,32 @@ describe('list arguments', () => {
     expect((await search(regions(301))).body).toEqual(invalid('personRegions'));
     expect((await callFunction('UpdateProfile', { personRegions: regions(300) }, member.sessionToken)).status).toBe(200);
     expect((await search(regions(300))).status).toBe(200);
+  });
+});
+
+describe('ill-formed Unicode', () => {
+  const loneHigh = 'call me \ud800 later';
+  const loneLow = '\udc00';
+
+  it.each<[string, string, (text: string) => Record<string, unknown>]>([
+    ['SaveOptIn', 'm_phonenumber', (text) => ({ type: 'media', m_phonenumber: text })],
+    ['SaveOptIn', 'm_user_story', (text) => ({ type: 'media', m_user_story: text })],
+    ['UpdateProfile', 'about', (text) => ({ about: text })],
+    ['UpdateProfile', 'pagesExplored', (text) => ({ pagesExplored: ['Page', text] })],
+    ['UpdateProfile', 'personRegions', (text) => ({ personRegions: [{ name: text, status: 'on' }] })],
+    ['UpdateProfile', 'personTimeToHaveBaby', (text) => ({ personTimeToHaveBaby: { start: 1, end: 2, [text]: 3 } })],
+    ['SendChatMessage', 'text', (text) => ({ text })],
+  ])('%s refuses %s holding a lone surrogate', async (name, argument, params) => {
+    const { member, chatId } = await matched();
+    for (const text of [loneHigh, loneLow]) {
+      const answer = await callFunction(name, { chatId, ...params(text) }, member.sessionToken);
+      expect(answer.body, text).toEqual(invalid(argument));
+    }
+  });
+
+  it('takes texts whose surrogates come in pairs', async () => {
+    const { member } = await matched();
+    const answer = await callFunction('SaveOptIn', { type: 'media', m_phonenumber: '+44 👶', m_user_story: 'A story 👨‍👩‍👧' }, member.sessionToken);
+    expect(answer.body).toEqual({ result: { ok: true } });
   });
 });
