@@ -80,6 +80,15 @@ describe('sending and reading messages', () => {
     expect(match.lastSeen[b.id]).toBeLessThanOrEqual(Date.now() + 60_000);
   });
 
+  it('counts a chat read by a last-seen time equal to its newest message', async () => {
+    const { a, b, chatId } = await pair();
+    const [sent] = await call('SendChatMessage', { chatId, text: 'seen at once' }, a);
+    const time = new Date(sent.createdAt).getTime();
+    expect(await call('UpdateLastSeen', { chatId, time }, b)).toEqual({ ok: true });
+    const [chat] = (await call('GetChats', {}, b)).filter((record: any) => record.objectId === chatId);
+    expect(chat).toMatchObject({ lastMessageSent: time, lastSeen: { [b.id]: time } });
+  });
+
   it('stores pictures and recordings as files whose bytes are served back', async () => {
     const { a, b, chatId } = await pair();
     const cases: [string, Record<string, string>, Buffer, string][] = [
