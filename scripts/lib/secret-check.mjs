@@ -40,7 +40,7 @@ export async function checkSecrets({ secrets, appBuild, logFiles, suiteOutputs, 
     const found = findings(texts, values);
     if (texts.length === 0) found.push(`nothing to read in ${name}`);
     failed += found.length > 0 ? 1 : 0;
-    lines.push(found.length > 0 ? `✗ ${name}: ${found.join('; ')}` : `✓ ${name} holds no secret (${texts.length} read)`);
+    lines.push(found.length > 0 ? `✗ ${name}: ${found.join("; ")}` : `✓ ${name}: no secret found (${texts.length} read)`);
   }
   return { name: 'secrets', passed: Object.keys(places).length - failed, failed, output: lines.join('\n') };
 }
