@@ -5,8 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appId, createMatch, memberWithProfile, nextEvent, type Member } from './support/backend.js';
-import { startServerProcess, stopServerProcess, type ServerProcess } from './support/server-process.js';
+import { createMatch, memberWithProfile, nextEvent, type Member } from './support/backend.js';
+import { callOn, startServerProcess, stopServerProcess, type ServerProcess } from './support/server-process.js';
 
 const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-scale-out-'));
 const processes: ServerProcess[] = [];
@@ -22,17 +22,6 @@ async function online(server: ServerProcess, member: Member): Promise<Socket> {
   expect(await socket.emitWithAck('room', member.id, member.sessionToken)).toEqual({ ok: true });
   expect(await socket.emitWithAck('push_subscribe', { channel: `user_${member.id}`, sessionToken: member.sessionToken })).toEqual({ ok: true });
   return socket;
-}
-
-async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
-  const response = await fetch(`${server.url}/parse/functions/${name}`, {
-    method: 'POST',
-    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
-  });
-  const body = await response.json();
-  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
-  return body.result;
 }
 
 beforeAll(async () => {

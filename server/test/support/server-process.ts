@@ -2,6 +2,7 @@
 // for what the shared server cannot show (several processes, limits of its own address).
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { appId, type Member } from './backend.js';
 
 function env(name: string): string {
   const value = process.env[name];
@@ -51,4 +52,16 @@ export function stopServerProcess({ child }: ServerProcess): Promise<void> {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
+}
+
+// Runs a cloud function on the process as the member; resolves with its result.
+export async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
+  const response = await fetch(`${server.url}/parse/functions/${name}`, {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
+    body: JSON.stringify(params),
+  });
+  const body = await response.json();
+  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
+  return body.result;
 }
