@@ -173,6 +173,8 @@ describe('request bodies', () => {
       api('POST', '/classes/Profile', { body: { _method: 'GET', where: 'notjson' } }),
       api('POST', '/classes/Profile', { body: { _method: 'GET', where: null } }),
       api('GET', `/classes/Profile?${where('{}')}&${where('notjson')}`),
+      api('POST', '/batch', { body: { requests: [{ method: 'GET', path: '/parse/classes/Profile', body: { where: 'notjson' } }] } }),
+      api('POST', '/batch', { body: { requests: [{ method: 'GET', path: '/parse/classes/Profile', body: { where: null } }] } }),
     ]);
     for (const result of refused) expect([result.status, result.body], JSON.stringify(result.body)).toEqual([400, { code: 107, error: 'where must be a JSON object' }]);
     const wellFormed = await api('GET', `/classes/Profile?${where('{"name":"x"}')}`);

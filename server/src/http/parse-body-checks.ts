@@ -33,11 +33,21 @@ function isJsonObject(value: unknown): boolean {
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
 }
 
-// Parse Server reads a query's `where` (in the address or the body) as JSON and fails on anything but an object.
+type Body = { where?: unknown; requests?: unknown } | undefined;
+type BatchedRequest = { path?: unknown; body?: Body } | null;
+
+// The `where` of a query: in the address or the body, and in each query of a batch.
+function wheresOf(request: Request): unknown[] {
+  if (cloudCode.test(request.path)) return [];
+  const body = request.body as Body;
+  const batched = request.path === '/batch' && Array.isArray(body?.requests) ? (body.requests as BatchedRequest[]) : [];
+  const batchedQueries = batched.filter((sub) => !cloudCode.test(String(sub?.path ?? '').replace(/^\/parse/, '')));
+  return [request.query.where, body?.where, ...batchedQueries.map((sub) => sub?.body?.where)];
+}
+
+// Parse Server reads a `where` as JSON and fails on anything but an object.
 function whereIsMalformed(request: Request): boolean {
-  if (cloudCode.test(request.path)) return false;
-  const given = [request.query.where, (request.body as Record<string, unknown> | undefined)?.where].filter((where) => where !== undefined);
-  return given.some((where) => !isJsonObject(where));
+  return wheresOf(request).some((where) => where !== undefined && !isJsonObject(where));
 }
 
 function refusalOf(request: Request): string | null {
