@@ -2,27 +2,15 @@
 // behind a proxy that is not trusted, sees every client there. On a process of its own, since
 // the guesses use up that address's sign-ins for a while.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { api, appId, otherAddress, sendFrom, signUp } from './support/backend.js';
-import { startServerProcess, stopServerProcess, type ServerProcess } from './support/server-process.js';
+import { serverProcessesForFile } from './support/server-process.js';
 
-const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-own-address-'));
-let server: ServerProcess;
-
-beforeAll(async () => {
-  server = await startServerProcess(filesDir);
-}, 60_000);
-
-afterAll(async () => {
-  await stopServerProcess(server);
-  fs.rmSync(filesDir, { recursive: true, force: true });
-});
+const processes = serverProcessesForFile([{}]);
+const serverUrl = () => processes[0].url;
 
 const logInFrom = (address: string, username: string, password: string) =>
-  sendFrom(address, `${server.url}/parse/login`, {
+  sendFrom(address, `${serverUrl()}/parse/login`, {
     method: 'POST',
     headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json' },
     body: JSON.stringify({ username, password }),
@@ -38,7 +26,7 @@ describe('sign-in guessing from 127.0.0.1', () => {
     expect(answers).toEqual(Array(20).fill(101));
     expect((await logInFrom('127.0.0.1', member.username, password)).status).toBe(429);
 
-    const masterRead = await sendFrom('127.0.0.1', `${server.url}/parse/users/${member.id}`, {
+    const masterRead = await sendFrom('127.0.0.1', `${serverUrl()}/parse/users/${member.id}`, {
       method: 'GET',
       headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Master-Key': process.env.VENNARA_TEST_MASTER_KEY! },
     });

@@ -1,31 +1,16 @@
 // Two server processes whose clocks differ a little: sends of one chat alternate between them,
 // and every message still gets a time of its own after the one before, so a reader that follows
 // the "from" cursor is handed each message once and in order.
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createMatch, memberWithProfile } from './support/backend.js';
-import { callOn, startServerProcess, stopServerProcess, type ServerProcess } from './support/server-process.js';
+import { callOn, serverProcessesForFile } from './support/server-process.js';
 
 const behindMs = 40;
-const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-clock-skew-'));
-const processes: ServerProcess[] = [];
-
-beforeAll(async () => {
-  processes.push(await startServerProcess(filesDir));
-  processes.push(
-    await startServerProcess(filesDir, {
-      NODE_OPTIONS: `--import ${path.join(import.meta.dirname, 'support/clock-behind.mjs')}`,
-      VENNARA_TEST_CLOCK_BEHIND_MS: String(behindMs),
-    }),
-  );
-}, 120_000);
-
-afterAll(async () => {
-  await Promise.all(processes.map(stopServerProcess));
-  fs.rmSync(filesDir, { recursive: true, force: true });
-});
+const processes = serverProcessesForFile([
+  {},
+  { NODE_OPTIONS: `--import ${path.join(import.meta.dirname, 'support/clock-behind.mjs')}`, VENNARA_TEST_CLOCK_BEHIND_MS: String(behindMs) },
+]);
 
 describe('a chat sent to on two processes whose clocks differ', () => {
   it('hands every message out once and in order to a reader that follows the cursor', async () => {

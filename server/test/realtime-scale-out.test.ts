@@ -1,15 +1,11 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
 // one process reaches a member connected to the other, by relay and by push.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, memberWithProfile, nextEvent, type Member } from './support/backend.js';
-import { callOn, startServerProcess, stopServerProcess, type ServerProcess } from './support/server-process.js';
+import { callOn, serverProcessesForFile, type ServerProcess } from './support/server-process.js';
 
-const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-scale-out-'));
-const processes: ServerProcess[] = [];
+const processes = serverProcessesForFile([{ VENNARA_SOCKET_ADAPTER: 'postgres' }, { VENNARA_SOCKET_ADAPTER: 'postgres' }]);
 const sockets: Socket[] = [];
 
 async function online(server: ServerProcess, member: Member): Promise<Socket> {
@@ -24,16 +20,8 @@ async function online(server: ServerProcess, member: Member): Promise<Socket> {
   return socket;
 }
 
-beforeAll(async () => {
-  // One after the other: each process prepares the shared database when it starts.
-  processes.push(await startServerProcess(filesDir, { VENNARA_SOCKET_ADAPTER: 'postgres' }));
-  processes.push(await startServerProcess(filesDir, { VENNARA_SOCKET_ADAPTER: 'postgres' }));
-}, 120_000);
-
-afterAll(async () => {
+afterAll(() => {
   for (const socket of sockets) socket.disconnect();
-  await Promise.all(processes.map(stopServerProcess));
-  fs.rmSync(filesDir, { recursive: true, force: true });
 });
 
 describe('several server processes', () => {

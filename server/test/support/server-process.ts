@@ -1,7 +1,10 @@
-// A server process of a test's own, on a free loopback port and the test run's database,
+// Server processes of a test file's own, on free loopback ports and the test run's database,
 // for what the shared server cannot show (several processes, limits of its own address).
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { appId, type Member } from './backend.js';
 
 function env(name: string): string {
@@ -16,7 +19,7 @@ export interface ServerProcess {
 }
 
 // Starts the server with the given files folder and settings; resolves once it listens.
-export function startServerProcess(filesDir: string, settings: Record<string, string> = {}): Promise<ServerProcess> {
+function startServerProcess(filesDir: string, settings: Record<string, string> = {}): Promise<ServerProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(import.meta.dirname, '../..'),
     env: {
@@ -46,12 +49,27 @@ export function startServerProcess(filesDir: string, settings: Record<string, st
   });
 }
 
-export function stopServerProcess({ child }: ServerProcess): Promise<void> {
+function stopServerProcess({ child }: ServerProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });
+}
+
+// Processes with the given settings, started before the file's tests (one after the other: each
+// prepares the shared database when it starts) and ended after them; they share one files folder.
+export function serverProcessesForFile(settingsOfEach: Record<string, string>[]): ServerProcess[] {
+  const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-processes-'));
+  const processes: ServerProcess[] = [];
+  beforeAll(async () => {
+    for (const settings of settingsOfEach) processes.push(await startServerProcess(filesDir, settings));
+  }, 120_000);
+  afterAll(async () => {
+    await Promise.all(processes.map(stopServerProcess));
+    fs.rmSync(filesDir, { recursive: true, force: true });
+  });
+  return processes;
 }
 
 // Runs a cloud function on the process as the member; resolves with its result.
