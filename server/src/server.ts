@@ -10,8 +10,10 @@ import { createGoogleAuthAdapter } from './auth/google-auth-adapter.js';
 import { googleTokenRules } from './auth/google-id-token.js';
 import type { CloudContext } from './cloud/cloud-context.js';
 import type { Guards } from './cloud/guards.js';
+import { MemberCache } from './cloud/members/member-cache.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
+import { openNotificationChannel } from './database/notification-channel.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -47,6 +49,7 @@ export interface RunningServer {
 }
 
 const appName = 'Vennara';
+const memberChanges = 'vennara_member_changed';
 const maxRequestSize = '20mb';
 
 const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
@@ -80,6 +83,12 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // An idle connection that breaks (database restart) is replaced on next use; it must not end the process.
   pool.on('error', (error) => console.warn(`database pool: ${error.message}`));
   const serial = createSerialSections(pool);
+  // Member records changed on any process leave the member guard's cache of every process.
+  const members = new MemberCache((uid) => changes.send(uid));
+  const changes = await openNotificationChannel(
+    { databaseUri: settings.databaseUri, pool, name: memberChanges, log: (message) => console.warn(message) },
+    { message: (uid) => members.forget(uid), listening: (on) => members.setInStep(on) },
+  );
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -125,7 +134,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
+      context = { Parse, settings, files, regions, members, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });
@@ -174,6 +183,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       await running.close();
       parseServer.server = httpServer;
       await parseServer.handleShutdown();
+      await changes.close();
       await pool.end();
     },
   };

@@ -1,5 +1,5 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
-// one process reaches a member connected to the other, by relay and by push.
+// one process reaches a member connected to the other, by relay and by push; a change of a member record on one process holds on the other at the next call.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -73,15 +73,28 @@ async function online(server: ServerProcess, member: Member): Promise<Socket> {
   return socket;
 }
 
-async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
-  const response = await fetch(`${server.url}/parse/functions/${name}`, {
-    method: 'POST',
-    headers: { 'X-Parse-Application-Id': env('VENNARA_TEST_APP_ID'), 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
+async function request(server: ServerProcess, method: string, path: string, body: unknown, auth: Record<string, string>) {
+  const response = await fetch(`${server.url}/parse${path}`, {
+    method,
+    headers: { 'X-Parse-Application-Id': env('VENNARA_TEST_APP_ID'), 'Content-Type': 'application/json', ...auth },
+    body: JSON.stringify(body),
   });
-  const body = await response.json();
-  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
-  return body.result;
+  return { status: response.status, body: await response.json() };
+}
+
+const answerOn = (server: ServerProcess, name: string, params: Record<string, unknown>, member: Member) =>
+  request(server, 'POST', `/functions/${name}`, params, { 'X-Parse-Session-Token': member.sessionToken });
+
+async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
+  const answer = await answerOn(server, name, params, member);
+  if (answer.status !== 200) throw new Error(`${name}: ${JSON.stringify(answer.body)}`);
+  return answer.body.result;
+}
+
+// A moderator's change of a member record, with the master key, as the admin functions make it.
+async function setUserOn(server: ServerProcess, member: Member, fields: Record<string, unknown>): Promise<void> {
+  const answer = await request(server, 'PUT', `/users/${member.id}`, fields, { 'X-Parse-Master-Key': env('VENNARA_TEST_MASTER_KEY') });
+  expect(answer.status).toBe(200);
 }
 
 beforeAll(async () => {
@@ -115,5 +128,27 @@ describe('several server processes', () => {
     const back = nextEvent(socketA, 'chat', 5000);
     await socketB.emitWithAck('chat', { room: a.id, data: { match: { id: chatId }, sender: b.id, text: 'and back' } });
     expect(await back).toMatchObject({ data: { text: 'and back' } });
+  });
+
+  it('refuse a member banned on one process at the very next call on the other, and let them in at once when un-banned', async () => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    const banned = { code: 141, error: JSON.stringify({ code: 451, message: 'User is banned' }) };
+    for (let call = 0; call < 2; call++) expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+
+    await setUserOn(first, member, { status: 'banned' });
+    expect((await answerOn(second, 'GetChats', {}, member)).body).toEqual(banned);
+    expect((await answerOn(first, 'GetChats', {}, member)).body).toEqual(banned);
+
+    await setUserOn(first, member, { status: 'active' });
+    expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+  });
+
+  it('refuse a member whose account was deleted on one process at the next call on the other', async () => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+    await callOn(first, 'DeleteAccount', {}, member);
+    expect((await answerOn(second, 'GetChats', {}, member)).status).not.toBe(200);
   });
 });
