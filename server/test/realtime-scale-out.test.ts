@@ -1,5 +1,6 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
-// one process reaches a member connected to the other, by relay and by push; a change of a member record on one process holds on the other at the next call.
+// one process reaches a member connected to the other, by relay, by push and by the server's own
+// message event; a change of a member record on one process holds on the other at the next call.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -110,7 +111,7 @@ afterAll(async () => {
 });
 
 describe('several server processes', () => {
-  it('carry a chat relay and a message push from a member on one process to a member on the other', async () => {
+  it('carry a chat relay, a message push and the message itself from a member on one process to a member on the other', async () => {
     const [first, second] = processes;
     const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
     const chatId = await createMatch(a, b);
@@ -122,12 +123,41 @@ describe('several server processes', () => {
     expect(await relayed).toEqual({ room: b.id, data: { match: { id: chatId }, sender: a.id, text: 'across' } });
 
     const pushed = nextEvent(socketB, 'push', 5000);
+    const emitted = nextEvent(socketB, 'chat', 5000);
     const [sent] = await callOn(first, 'SendChatMessage', { chatId, text: 'pushed across' }, a);
     expect(await pushed).toMatchObject({ type: 'message', message: { id: sent.objectId, match: { id: chatId }, text: 'pushed across' } });
+    expect(await emitted).toEqual({ room: b.id, data: { id: sent.objectId, match: { id: chatId }, sender: a.id, text: 'pushed across', createdAt: sent.createdAt } });
 
     const back = nextEvent(socketA, 'chat', 5000);
     await socketB.emitWithAck('chat', { room: a.id, data: { match: { id: chatId }, sender: b.id, text: 'and back' } });
     expect(await back).toMatchObject({ data: { text: 'and back' } });
+  });
+
+  it('keep the messages of one chat strictly in time order and hand each out once while both processes store them', async () => {
+    const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
+    const chatId = await createMatch(a, b);
+    const texts = Array.from({ length: 60 }, (_, i) => `message ${i}`);
+    let sending = true;
+    const seen: string[] = [];
+    const reader = (async () => {
+      let from: string | undefined;
+      for (let more = true; more; ) {
+        const wasSending = sending;
+        const page = await callOn(processes[1], 'ChatMessages', from ? { chatId, from: { __type: 'Date', iso: from } } : { chatId }, b);
+        seen.push(...page.map((message: any) => message.objectId));
+        if (page.length > 0) from = page.at(-1).createdAt;
+        more = wasSending || page.length > 0;
+      }
+    })();
+    await Promise.all(texts.map((text, i) => callOn(processes[i % 2], 'SendChatMessage', { chatId, text }, i % 3 ? a : b)));
+    sending = false;
+    await reader;
+
+    const all = await callOn(processes[0], 'ChatMessages', { chatId }, a);
+    expect(all.map((message: any) => message.text).sort()).toEqual([...texts].sort());
+    const times: number[] = all.map((message: any) => new Date(message.createdAt).getTime());
+    expect(times).toEqual([...new Set(times)].sort((x, y) => x - y));
+    expect(seen).toEqual(all.map((message: any) => message.objectId));
   });
 
   it('refuse a member banned on one process at the very next call on the other, and let them in at once when un-banned', async () => {
