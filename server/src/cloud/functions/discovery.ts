@@ -5,7 +5,7 @@ import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
 import { likeCountSql, likeListSql } from '../discovery/like-lists.js';
-import { publicProfilesFromRows } from '../discovery/profile-rows.js';
+import { profilesJsonSql, publicProfilesFromJson } from '../discovery/profile-rows.js';
 import { profileSearchSql, profileSearchValues } from '../discovery/profile-search-query.js';
 import { readSearchFilters } from '../discovery/search-criteria.js';
 import { notFound } from '../errors.js';
@@ -16,6 +16,11 @@ import { publicProfile } from '../profiles/public-profile.js';
 export function discoveryFunctions(context: CloudContext) {
   const { Parse, files } = context;
   const database = () => context.database();
+  // Public profiles of a query that selects profile rows.
+  async function publicProfiles(selection: string, values: unknown[]) {
+    const { profiles } = await database().one<{ profiles: string }>({ text: profilesJsonSql(selection), values });
+    return publicProfilesFromJson(files, profiles);
+  }
 
   // The new match as the screens read it: both members with their real names, and the other one.
   async function announcedMatch(matchId: string, caller: string): Promise<Record<string, unknown>> {
@@ -30,8 +35,7 @@ export function discoveryFunctions(context: CloudContext) {
   return [
     define('ProfileSearch', 'member', async ({ user, args }) => {
       const filters = readSearchFilters(args);
-      const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
-      return publicProfilesFromRows(files, rows);
+      return publicProfiles(profileSearchSql, profileSearchValues(user.id!, filters));
     }),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
@@ -63,13 +67,11 @@ export function discoveryFunctions(context: CloudContext) {
     }),
 
     define('GetProfilesWhoLikeMe', 'member', async ({ user }) => {
-      const rows = await database().any({ text: likeListSql('likesMe'), values: [user.id] });
-      return publicProfilesFromRows(files, rows);
+      return publicProfiles(likeListSql('likesMe'), [user.id]);
     }),
 
     define('GetProfilesWhoILike', 'member', async ({ user }) => {
-      const rows = await database().any({ text: likeListSql('iLike'), values: [user.id] });
-      return publicProfilesFromRows(files, rows);
+      return publicProfiles(likeListSql('iLike'), [user.id]);
     }),
 
     define('GetProfilesWhoLikeMeCount', 'member', async ({ user }) => {
