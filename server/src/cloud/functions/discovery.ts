@@ -5,7 +5,7 @@ import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
 import { likeCountSql, likeListSql } from '../discovery/like-lists.js';
-import { profilesJsonSql, publicProfilesFromJson } from '../discovery/profile-rows.js';
+import { publicProfilesFromRows } from '../discovery/profile-rows.js';
 import { profileSearchSql, profileSearchValues } from '../discovery/profile-search-query.js';
 import { readSearchFilters } from '../discovery/search-criteria.js';
 import { notFound } from '../errors.js';
@@ -16,11 +16,6 @@ import { publicProfile } from '../profiles/public-profile.js';
 export function discoveryFunctions(context: CloudContext) {
   const { Parse, files } = context;
   const database = () => context.database();
-  // Public profiles of a query that selects profile rows.
-  async function publicProfiles(selection: string, values: unknown[]) {
-    const { profiles } = await database().one<{ profiles: string }>({ text: profilesJsonSql(selection), values });
-    return publicProfilesFromJson(files, profiles);
-  }
 
   // The new match as the screens read it: both members with their real names, and the other one.
   async function announcedMatch(matchId: string, caller: string): Promise<Record<string, unknown>> {
@@ -35,7 +30,8 @@ export function discoveryFunctions(context: CloudContext) {
   return [
     define('ProfileSearch', 'member', async ({ user, args }) => {
       const filters = readSearchFilters(args);
-      return publicProfiles(profileSearchSql, profileSearchValues(user.id!, filters));
+      const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
@@ -67,11 +63,13 @@ export function discoveryFunctions(context: CloudContext) {
     }),
 
     define('GetProfilesWhoLikeMe', 'member', async ({ user }) => {
-      return publicProfiles(likeListSql('likesMe'), [user.id]);
+      const rows = await database().any({ text: likeListSql('likesMe'), values: [user.id] });
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('GetProfilesWhoILike', 'member', async ({ user }) => {
-      return publicProfiles(likeListSql('iLike'), [user.id]);
+      const rows = await database().any({ text: likeListSql('iLike'), values: [user.id] });
+      return publicProfilesFromRows(files, rows);
     }),
 
     define('GetProfilesWhoLikeMeCount', 'member', async ({ user }) => {
