@@ -20,6 +20,7 @@ import { storedFiles } from './files/stored-files.js';
 import { parseBodyChecks } from './http/parse-body-checks.js';
 import { signInRateLimits } from './http/sign-in-rate-limits.js';
 import { escapeControl } from './logging/escape-control.js';
+import { skipVerboseRequestLines } from './logging/verbose-request-lines.js';
 import { createMailServiceAdapter } from './mail/mail-service-adapter.js';
 import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
@@ -140,6 +141,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   });
   await parseServer.start();
   if (!context || !guards) throw new Error('Cloud code did not load');
+  skipVerboseRequestLines(parseServer.config.loggerController);
   const { Parse } = context;
 
   parseServer.app.disable('x-powered-by');
