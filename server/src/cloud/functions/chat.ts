@@ -18,8 +18,7 @@ const maxSummaryLength = 200;
 const lastSeenLeewayMs = 60_000;
 const mediaSummary: Record<ChatMediaKind, string> = { image: '_IMAGE', audio: '_AUDIO' };
 
-type TextContent = { kind: 'text'; text: string };
-type Content = TextContent | { kind: ChatMediaKind; media: ChatMedia };
+type Content = { kind: 'text'; text: string } | { kind: ChatMediaKind; media: ChatMedia };
 
 const argumentOf: Record<MessageKind, string> = { text: 'text', image: 'imageBase64', audio: 'audioBase64' };
 
@@ -103,6 +102,13 @@ export function chatFunctions(context: CloudContext) {
     return file;
   }
 
+  // What a message holds: its text, or its picture or recording, stored now.
+  async function messageBody(uid: string, content: Content): Promise<{ value: string; json: unknown; summary: string; file?: Parse.File }> {
+    if (content.kind === 'text') return { value: content.text, json: content.text, summary: truncate(content.text, maxSummaryLength) };
+    const file = await storeMedia(uid, content.kind, content.media);
+    return { value: file.name(), json: file.toJSON(), summary: mediaSummary[content.kind], file };
+  }
+
   // Removals of one chat never overlap, on any server process.
   function serially<T>(matchId: string, work: () => Promise<T>): Promise<T> {
     return context.serial.run(`chat:${matchId}`, work);
@@ -145,18 +151,14 @@ export function chatFunctions(context: CloudContext) {
       const uid = user.id!;
       // Media are stored only for a member of a live match; storing the message checks both again.
       if (content.kind !== 'text' && (await memberMatch(uid, chatId)).get('state') !== 'M') throw matchRemoved(Parse);
-      const file = content.kind === 'text' ? undefined : await storeMedia(uid, content.kind, content.media);
-      const stored = await storeChatMessage(context.database(), {
-        chatId, sender: uid, syncFrom, kind: content.kind,
-        value: file ? file.name() : (content as TextContent).text,
-        summary: file ? mediaSummary[content.kind as ChatMediaKind] : truncate((content as TextContent).text, maxSummaryLength),
-      });
+      const body = await messageBody(uid, content);
+      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind: content.kind, value: body.value, summary: body.summary });
       if (!stored.stored) {
-        if (file) await deletePictures(context, [file.name()]);
+        if (body.file) await deletePictures(context, [body.file.name()]);
         throw stored.reason === 'removed' ? matchRemoved(Parse) : notFound(Parse);
       }
 
-      const message = sentMessage(stored, chatId, uid, content.kind, file ? file.toJSON() : (content as TextContent).text);
+      const message = sentMessage(stored, chatId, uid, content.kind, body.json);
       const other = stored.uid1 === uid ? stored.uid2 : stored.uid1;
       const push = messagePush(message);
       // Straight to the other member's devices; the sender's app relays it as well, and the app
