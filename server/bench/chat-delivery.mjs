@@ -17,6 +17,7 @@ const crowdRate = Number(process.env.BENCH_RATE || 100);
 const crowdSeconds = Number(process.env.BENCH_SECONDS || 20);
 const warmUp = 20;
 const deliveryTimeoutMs = 10_000;
+const settleMs = 10;
 
 const say = (text) => console.log(`[bench] ${text}`);
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -158,13 +159,15 @@ function conversations(pairs) {
   ]);
 }
 
-// One message at a time, the ways taking turns, so that a change in the machine's load touches them alike.
+// One message at a time, the ways taking turns, so that a change in the machine's load touches them
+// alike; each starts once the work the one before left behind (a push record, a relay) is done.
 async function sideBySide(count, routes, ways) {
   const times = Object.fromEntries(Object.keys(ways).map((name) => [name, []]));
   for (let i = 0; i < count + warmUp; i++) {
     for (const [name, send] of Object.entries(ways)) {
       const time = await send(routes[i % routes.length]);
       if (i >= warmUp) times[name].push(time);
+      await pause(settleMs);
     }
   }
   return times;

@@ -15,7 +15,7 @@ export interface CloudContext {
   regions: Regions;
   // The member records the member guard keeps, in step across server processes.
   members: MemberCache;
-  // Work that must not overlap for one key (one chat's sends), on any server process.
+  // Work that must not overlap for one key (removing one chat), on any server process.
   serial: SerialSections;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;
