@@ -1,7 +1,9 @@
 // npm run bench:chat: how long a chat message takes from the sender to the other member's socket.
-// 1. One message at a time: "SendChatMessage", then the sender's "chat" emit through the relay (as
-//    the app does), against a bare socket.io relay that writes one row to the same database.
-// 2. 1000 connected members on one server process exchanging messages the same way.
+// 1. One message at a time, against a bare socket.io relay that writes one row to the same database:
+//    "SendChatMessage" until the server's own "chat" event reaches the other member (the headline),
+//    and until the sender's "chat" emit after the answer (as the app also does) comes through the relay.
+//    Beside them, for scale, a cloud function that does nothing, public and for a member.
+// 2. 1000 connected members on one server process exchanging messages as the app does (first arrival).
 // Settings: BENCH_SAMPLES (200), BENCH_MEMBERS (1000), BENCH_RATE messages per second (100), BENCH_SECONDS (20).
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -15,6 +17,7 @@ const crowdRate = Number(process.env.BENCH_RATE || 100);
 const crowdSeconds = Number(process.env.BENCH_SECONDS || 20);
 const warmUp = 20;
 const deliveryTimeoutMs = 10_000;
+const settleMs = 10;
 
 const say = (text) => console.log(`[bench] ${text}`);
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -83,28 +86,30 @@ function backend(stack) {
 
   const sendChatMessage = async (chatId, text, sender, syncFrom) =>
     (await request('POST', '/functions/SendChatMessage', { body: { chatId, text, syncFrom: syncFrom && { __type: 'Date', iso: syncFrom } }, session: sender.token })).result;
-  // The cheapest cloud function: what any call costs before its own work.
-  const noOp = async () => {
+  // The cheapest cloud functions: what any call costs before its own work, and a member's call.
+  const timed = async (name, session) => {
     const started = performance.now();
-    await request('POST', '/functions/APIVersion');
+    await request('POST', `/functions/${name}`, { session });
     return performance.now() - started;
   };
-  return { pair, sendChatMessage, noOp };
+  return { pair, sendChatMessage, noOp: () => timed('APIVersion'), memberNoOp: (member) => timed('TestMemberCall', member.token) };
 }
 
 // Every member gets a socket that listens for "chat"; deliveries are matched by the message's text.
 function listen(member, socket, waiting) {
   member.socket = socket;
-  socket.on('chat', ({ data }) => waiting.get(data?.text)?.());
+  socket.on('chat', ({ data }) => waiting.get(data?.text)?.(data));
 }
 
-function deliveryOf(waiting, text) {
+// The arrival of the message with this text that `counts` accepts.
+function deliveryOf(waiting, text, counts = () => true) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       waiting.delete(text);
       reject(new Error('not delivered'));
     }, deliveryTimeoutMs);
-    waiting.set(text, () => {
+    waiting.set(text, (data) => {
+      if (!counts(data)) return;
       clearTimeout(timer);
       waiting.delete(text);
       resolve();
@@ -112,16 +117,27 @@ function deliveryOf(waiting, text) {
   });
 }
 
-// Through the backend: the function stores the message, then the sender's app relays it. Like the app,
-// the send asks for the messages after the newest one the chat holds.
-async function sendThroughBackend(api, { chat, chatId, sender, receiver }, waiting) {
+// Which arrival a send through the backend waits for.
+const arrivals = {
+  server: { relay: false, counts: (data) => !data.relayed },
+  relay: { relay: true, counts: (data) => data.relayed === true },
+  first: { relay: true, counts: () => true },
+};
+
+// Through the backend: the function stores the message and the server hands it to the other member;
+// the sender's app relays it as well after the answer. Like the app, the send asks for the messages
+// after the newest one the chat holds.
+async function sendThroughBackend(api, { chat, chatId, sender, receiver }, waiting, arrival) {
   const text = crypto.randomUUID();
   const started = performance.now();
-  const delivered = deliveryOf(waiting, text);
+  const delivered = deliveryOf(waiting, text, arrival.counts);
   const messages = await api.sendChatMessage(chatId, text, sender, chat.newest);
   const message = messages.at(-1);
   chat.newest = message.createdAt;
-  sender.socket.emit('chat', { room: receiver.id, data: { id: message.objectId, match: { id: chatId }, sender: sender.id, text, createdAt: message.createdAt } });
+  if (arrival.relay) {
+    const data = { id: message.objectId, match: { id: chatId }, sender: sender.id, text, createdAt: message.createdAt, relayed: true };
+    sender.socket.emit('chat', { room: receiver.id, data });
+  }
   await delivered;
   return performance.now() - started;
 }
@@ -143,11 +159,16 @@ function conversations(pairs) {
   ]);
 }
 
-async function oneAtATime(count, routes, send) {
-  const times = [];
+// One message at a time, the ways taking turns, so that a change in the machine's load touches them
+// alike; each starts once the work the one before left behind (a push record, a relay) is done.
+async function sideBySide(count, routes, ways) {
+  const times = Object.fromEntries(Object.keys(ways).map((name) => [name, []]));
   for (let i = 0; i < count + warmUp; i++) {
-    const time = await send(routes[i % routes.length]);
-    if (i >= warmUp) times.push(time);
+    for (const [name, send] of Object.entries(ways)) {
+      const time = await send(routes[i % routes.length]);
+      if (i >= warmUp) times[name].push(time);
+      await pause(settleMs);
+    }
   }
   return times;
 }
@@ -161,7 +182,8 @@ async function onlineAtBackend(stack, members, waiting) {
   });
 }
 
-const stack = await startBenchStack('bench', { VENNARA_SOCKETS_PER_ADDRESS: String(crowdSize + 200) });
+// The test setting brings the member function that does nothing.
+const stack = await startBenchStack('bench', { VENNARA_SOCKETS_PER_ADDRESS: String(crowdSize + 200), VENNARA_TEST_MODE: '1' });
 const opened = [];
 let relay;
 try {
@@ -182,10 +204,13 @@ try {
   opened.push(...members.flatMap((member) => [member.socket, member.rawSocket]));
 
   const routes = conversations(pairs);
-  const chat = await oneAtATime(samples, routes, (route) => sendThroughBackend(api, route, waiting));
-  const raw = await oneAtATime(samples, routes, (route) => sendRaw(route, rawWaiting));
-  const noOp = await oneAtATime(samples, routes, () => api.noOp());
-  const [chat50, chat95, raw50, raw95] = [percentile(chat, 0.5), percentile(chat, 0.95), percentile(raw, 0.5), percentile(raw, 0.95)];
+  const { emitted, relayed, raw, noOp, memberNoOp } = await sideBySide(samples, routes, {
+    emitted: (route) => sendThroughBackend(api, route, waiting, arrivals.server),
+    relayed: (route) => sendThroughBackend(api, route, waiting, arrivals.relay),
+    raw: (route) => sendRaw(route, rawWaiting),
+    noOp: () => api.noOp(),
+    memberNoOp: (route) => api.memberNoOp(route.sender),
+  });
 
   say(`crowd: preparing ${crowdSize} members`);
   const crowdPairs = await inBatches(Array.from({ length: Math.floor(crowdSize / 2) }), 16, () => api.pair());
@@ -202,19 +227,25 @@ try {
   for (let i = 0; i < total; i++) {
     const due = start + (i * 1000) / crowdRate;
     if (due > performance.now()) await pause(due - performance.now());
-    deliveries.push(sendThroughBackend(api, crowdRoutes[i % crowdRoutes.length], crowdWaiting).catch(() => null));
+    deliveries.push(sendThroughBackend(api, crowdRoutes[i % crowdRoutes.length], crowdWaiting, arrivals.first).catch(() => null));
   }
   const crowdTimes = await Promise.all(deliveries);
   const deliveredTimes = crowdTimes.filter((time) => time !== null);
 
-  const ratio = chat50 / raw50;
   const crowd99 = percentile(deliveredTimes, 0.99);
+  const line = (name, times, note = '') => console.log(`  ${name.padEnd(34)} p50 ${ms(percentile(times, 0.5))}   p95 ${ms(percentile(times, 0.95))}${note}`);
+  const ratio = (name, times, floor, target) =>
+    console.log(`  ${name.padEnd(34)} p50 ${(percentile(times, 0.5) / percentile(floor, 0.5)).toFixed(2)}   p95 ${(percentile(times, 0.95) / percentile(floor, 0.95)).toFixed(2)}   (target p50 <= ${target})`);
   console.log('');
-  console.log(`single messages (${samples} each, one at a time, after ${warmUp} warm-up sends)`);
-  console.log(`  SendChatMessage + relay   p50 ${ms(chat50)}   p95 ${ms(chat95)}`);
-  console.log(`  raw relay + one row       p50 ${ms(raw50)}   p95 ${ms(raw95)}`);
-  console.log(`  a cloud function alone    p50 ${ms(percentile(noOp, 0.5))}   p95 ${ms(percentile(noOp, 0.95))}   ("APIVersion", no work)`);
-  console.log(`  ratio                     p50 ${ratio.toFixed(2)}   p95 ${(chat95 / raw95).toFixed(2)}   (target p50 <= 2)`);
+  console.log(`single messages (${samples} each, one at a time, the ways taking turns, after ${warmUp} warm-up rounds)`);
+  line('SendChatMessage, server emit', emitted);
+  line('SendChatMessage + sender relay', relayed);
+  line('raw relay + one row', raw);
+  line('a public function alone', noOp, '   ("APIVersion", no work)');
+  line('a member function alone', memberNoOp, '   ("TestMemberCall", no work)');
+  ratio('ratio server emit / raw', emitted, raw, 2);
+  ratio('ratio sender relay / raw', relayed, raw, 2);
+  ratio('ratio member / public function', memberNoOp, noOp, 1.15);
   console.log(`${crowd.length} members on one process, ${crowdRate} messages/s for ${crowdSeconds} s`);
   console.log(`  delivered ${deliveredTimes.length} of ${total}   p50 ${ms(percentile(deliveredTimes, 0.5))}   p95 ${ms(percentile(deliveredTimes, 0.95))}   p99 ${ms(crowd99)}   (target p99 <= 100 ms)`);
 } finally {

@@ -117,7 +117,7 @@ try {
   console.log('\n== summary ==');
   sizes.forEach((size, at) => {
     const { httpP50, sqlP50 } = results[at];
-    console.log(`${String(size).padStart(7)} members: ProfileSearch p50 ${httpP50.toFixed(2)} ms, SQL p50 ${sqlP50.toFixed(2)} ms, ratio ${(httpP50 / sqlP50).toFixed(2)} (target <= 2)`);
+    console.log(`${String(size).padStart(7)} members: ProfileSearch p50 ${httpP50.toFixed(2)} ms, SQL p50 ${sqlP50.toFixed(2)} ms, ratio ${(httpP50 / sqlP50).toFixed(2)} (target <= 1.5)`);
   });
   if (results.length > 1) {
     const growth = results[results.length - 1].httpP50 / results[0].httpP50;

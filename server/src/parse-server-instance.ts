@@ -8,7 +8,7 @@ import type { Database } from './database.js';
 export interface ParseServerInstance {
   app: Application;
   server?: http.Server;
-  config: { databaseController: { adapter: { _client: Database } } };
+  config: { databaseController: { adapter: { _client: Database } }; loggerController: { logRequest(entry: unknown): void; logResponse(entry: unknown): void } };
   start(): Promise<unknown>;
   handleShutdown(): Promise<void>;
 }

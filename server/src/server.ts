@@ -12,8 +12,10 @@ import type { CloudContext } from './cloud/cloud-context.js';
 import { createEscrowProxy } from './cloud/escrow/escrow-proxy.js';
 import type { Guards } from './cloud/guards.js';
 import { keepFacebookEmail } from './cloud/members/facebook-email.js';
+import { MemberCache } from './cloud/members/member-cache.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
+import { openNotificationChannel } from './database/notification-channel.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -21,6 +23,7 @@ import { answerHeaders } from './http/answer-headers.js';
 import { parseBodyChecks } from './http/parse-body-checks.js';
 import { signInRateLimits } from './http/sign-in-rate-limits.js';
 import { escapeControl } from './logging/escape-control.js';
+import { skipVerboseRequestLines } from './logging/verbose-request-lines.js';
 import { createMailServiceAdapter } from './mail/mail-service-adapter.js';
 import { SocketPushAdapter } from './push/socket-push-adapter.js';
 import { createMatchCheck } from './realtime/match-check.js';
@@ -52,6 +55,7 @@ export interface RunningServer {
 }
 
 const appName = 'Vennara';
+const memberChanges = 'vennara_member_changed';
 const maxRequestSize = '20mb';
 
 const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
@@ -85,6 +89,12 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // An idle connection that breaks (database restart) is replaced on next use; it must not end the process.
   pool.on('error', (error) => console.warn(`database pool: ${error.message}`));
   const serial = createSerialSections(pool);
+  // Member records changed on any process leave the member guard's cache of every process.
+  const members = new MemberCache((uid) => changes.send(uid));
+  const changes = await openNotificationChannel(
+    { databaseUri: settings.databaseUri, pool, name: memberChanges, log: (message) => console.warn(message) },
+    { message: (uid) => members.forget(uid), listening: (on) => members.setInStep(on) },
+  );
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
   let guards: Guards | undefined;
@@ -133,12 +143,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
+      context = { Parse, settings, files, regions, members, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });
   await parseServer.start();
   if (!context || !guards) throw new Error('Cloud code did not load');
+  skipVerboseRequestLines(parseServer.config.loggerController);
   const { Parse } = context;
 
   parseServer.app.disable('x-powered-by');
@@ -187,6 +198,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       await running.close();
       parseServer.server = httpServer;
       await parseServer.handleShutdown();
+      await changes.close();
       await pool.end();
     },
   };

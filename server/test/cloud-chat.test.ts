@@ -203,10 +203,12 @@ describe('the chat list', () => {
     expect(await call('RemoveMatch', { matchId: chatId }, b)).toMatchObject({ objectId: chatId, state: 'D', removedBy: a.id });
     expect(await again).toBeUndefined();
 
-    for (const member of [a, b]) {
-      const refused = await callFunction('SendChatMessage', { chatId, text: 'after' }, member.sessionToken);
+    const photo = { imageBase64: dataUrl('image/png', await picture('png')) };
+    for (const [member, content] of [[a, { text: 'after' }], [b, { text: 'after' }], [a, photo]] as const) {
+      const refused = await callFunction('SendChatMessage', { chatId, ...content }, member.sessionToken);
       expect(refused.body).toEqual({ code: 119, error: 'This match was removed' });
     }
+    expect(await findRows('UploadedFile', { user: { __type: 'Pointer', className: '_User', objectId: a.id }, kind: 'chat' })).toEqual([]);
     expect((await call('ChatMessages', { chatId }, b)).map((message: any) => message.text)).toEqual(['before']);
   });
 });

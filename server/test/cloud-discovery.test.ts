@@ -1,7 +1,7 @@
 // Discovery and matching: the search, verdicts and matches, the like lists, resetting the own dislikes.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { api, ban, callFunction, createMatch, findRows, makeAdmin, memberWithProfile, nextEvent, pushSocket, signUp, type Member, type MemberWithProfile } from './support/backend.js';
+import { api, appId, ban, callFunction, createMatch, findRows, makeAdmin, memberWithProfile, nextEvent, pushSocket, serverUrl, signUp, type Member, type MemberWithProfile } from './support/backend.js';
 
 const kmPerDegree = 111.195;
 const photos = [{ __type: 'File', name: 'seen_photo.jpg', url: 'http://127.0.0.1/parse/files/app/seen_photo.jpg' }];
@@ -192,6 +192,32 @@ describe('ProfileSearch', () => {
   ])('refuses %j', async (criteria, name) => {
     const member = await memberWithProfile();
     expect((await callFunction('ProfileSearch', criteria, member.sessionToken)).body).toEqual({ code: 142, error: `Invalid argument: ${name}` });
+  });
+});
+
+describe('profiles read by query', () => {
+  it('show a found or liking member exactly as their profile shows them to other members', async () => {
+    const spot = spotOf(Object.keys(searchCases).length + 1);
+    const searcher = await memberWithProfile({ ...candidateDefaults, location: northOf(spot, 0) });
+    // Files as the server stores them, with their address.
+    const file = (name: string) => ({ __type: 'File', name, url: `${serverUrl}/parse/files/${appId}/${name}` });
+    const preset = { source: 'seen_photo.jpg', width: 150, height: 150, file: file('seen_preset.jpg') };
+    const candidate = await memberWithProfile({
+      ...candidateDefaults, name: 'Real Name', alias: 'Alias', about: 'Über "quoted" \\ text', location: northOf(spot, 1.234567),
+      photos: [file('seen_photo.jpg')], photoPresets: [preset, { ...preset, source: 'gone.jpg' }], personTimeToHaveBaby: { start: 0.5, end: null }, age: 99,
+      thingsIHave: 'time', purposeHere: 'help', personSperm: true, personEgg: false, hasSelfId: true,
+    });
+    await swipeOf(candidate, searcher, true);
+    const loaded = await callFunction('LoadUserProfile', { otherId: candidate.profileId }, searcher.sessionToken);
+    expect(loaded.body.error).toBeUndefined();
+    const shown = loaded.body.result;
+    expect(shown).toMatchObject({ name: 'Alias', age: 30, personTimeToHaveBaby: { start: 0.5, end: null } });
+    expect(shown.photoPresets).toEqual([{ ...preset, source: shown.photos[0].url }]);
+
+    const [found] = (await callFunction('ProfileSearch', { location: spot, distance: 50, distanceType: 'km' }, searcher.sessionToken)).body.result;
+    const [liking] = (await callFunction('GetProfilesWhoLikeMe', {}, searcher.sessionToken)).body.result;
+    expect(found).toEqual(shown);
+    expect(liking).toEqual(shown);
   });
 });
 

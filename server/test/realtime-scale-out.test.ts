@@ -1,9 +1,10 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
-// one process reaches a member connected to the other, by relay and by push.
+// one process reaches a member connected to the other, by relay, by push and by the server's own
+// message event; a change of a member record on one process holds on the other at the next call.
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
-import { callOn, serverProcessesForFile, type ServerProcess } from './support/server-process.js';
+import { answerOn, callOn, requestOn, serverProcessesForFile, type ServerProcess } from './support/server-process.js';
 
 const processes = serverProcessesForFile([{ VENNARA_SOCKET_ADAPTER: 'postgres' }, { VENNARA_SOCKET_ADAPTER: 'postgres' }]);
 const sockets: Socket[] = [];
@@ -20,12 +21,18 @@ async function online(server: ServerProcess, member: Member): Promise<Socket> {
   return socket;
 }
 
+// A moderator's change of a member record, with the master key, as the admin functions make it.
+async function setUserOn(server: ServerProcess, member: Member, fields: Record<string, unknown>): Promise<void> {
+  const answer = await requestOn(server, 'PUT', `/users/${member.id}`, fields, { master: true });
+  expect(answer.status).toBe(200);
+}
+
 afterAll(() => {
   for (const socket of sockets) socket.disconnect();
 });
 
 describe('several server processes', () => {
-  it('carry a chat relay and a message push from a member on one process to a member on the other', async () => {
+  it('carry a chat relay, a message push and the message itself from a member on one process to a member on the other', async () => {
     const [first, second] = processes;
     const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
     const chatId = await createMatch(a, b);
@@ -37,8 +44,10 @@ describe('several server processes', () => {
     expect(await relayed).toEqual({ room: b.id, data: { match: { id: chatId }, sender: a.id, text: 'across' } });
 
     const pushed = nextEvent(socketB, 'push', 5000);
+    const emitted = nextEvent(socketB, 'chat', 5000);
     const [sent] = await callOn(first, 'SendChatMessage', { chatId, text: 'pushed across' }, a);
     expect(await pushed).toMatchObject({ type: 'message', message: { id: sent.objectId, match: { id: chatId }, text: 'pushed across' } });
+    expect(await emitted).toEqual({ room: b.id, data: { id: sent.objectId, match: { id: chatId }, sender: a.id, text: 'pushed across', createdAt: sent.createdAt } });
 
     const back = nextEvent(socketA, 'chat', 5000);
     await socketB.emitWithAck('chat', { room: a.id, data: { match: { id: chatId }, sender: b.id, text: 'and back' } });
@@ -57,5 +66,54 @@ describe('several server processes', () => {
     sockets.push(again);
     await new Promise<void>((resolve) => again.once('connect', () => resolve()));
     expect(await again.emitWithAck('room', member.id, member.sessionToken)).toMatchObject({ ok: false });
+  });
+
+  it('keep the messages of one chat strictly in time order and hand each out once while both processes store them', async () => {
+    const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
+    const chatId = await createMatch(a, b);
+    const texts = Array.from({ length: 60 }, (_, i) => `message ${i}`);
+    let sending = true;
+    const seen: string[] = [];
+    const reader = (async () => {
+      let from: string | undefined;
+      for (let more = true; more; ) {
+        const wasSending = sending;
+        const page = await callOn(processes[1], 'ChatMessages', from ? { chatId, from: { __type: 'Date', iso: from } } : { chatId }, b);
+        seen.push(...page.map((message: any) => message.objectId));
+        if (page.length > 0) from = page.at(-1).createdAt;
+        more = wasSending || page.length > 0;
+      }
+    })();
+    await Promise.all(texts.map((text, i) => callOn(processes[i % 2], 'SendChatMessage', { chatId, text }, i % 3 ? a : b)));
+    sending = false;
+    await reader;
+
+    const all = await callOn(processes[0], 'ChatMessages', { chatId }, a);
+    expect(all.map((message: any) => message.text).sort()).toEqual([...texts].sort());
+    const times: number[] = all.map((message: any) => new Date(message.createdAt).getTime());
+    expect(times).toEqual([...new Set(times)].sort((x, y) => x - y));
+    expect(seen).toEqual(all.map((message: any) => message.objectId));
+  });
+
+  it('refuse a member banned on one process at the very next call on the other, and let them in at once when un-banned', async () => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    const banned = { code: 141, error: JSON.stringify({ code: 451, message: 'User is banned' }) };
+    for (let call = 0; call < 2; call++) expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+
+    await setUserOn(first, member, { status: 'banned' });
+    expect((await answerOn(second, 'GetChats', {}, member)).body).toEqual(banned);
+    expect((await answerOn(first, 'GetChats', {}, member)).body).toEqual(banned);
+
+    await setUserOn(first, member, { status: 'active' });
+    expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+  });
+
+  it('refuse a member whose account was deleted on one process at the next call on the other', async () => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+    await callOn(first, 'DeleteAccount', {}, member);
+    expect((await answerOn(second, 'GetChats', {}, member)).status).not.toBe(200);
   });
 });

@@ -6,13 +6,16 @@ import type { ParseSdk } from '../parse-sdk.js';
 import type { Realtime } from '../realtime/realtime-server.js';
 import type { Regions } from '../regions.js';
 import type { Settings } from '../settings.js';
+import type { MemberCache } from './members/member-cache.js';
 
 export interface CloudContext {
   Parse: ParseSdk;
   settings: Settings;
   files: StoredFiles;
   regions: Regions;
-  // Work that must not overlap for one key (one chat's sends), on any server process.
+  // The member records the member guard keeps, in step across server processes.
+  members: MemberCache;
+  // Work that must not overlap for one key (removing one chat), on any server process.
   serial: SerialSections;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;

@@ -43,11 +43,17 @@ export class Guards {
     if (await this.isMaintenance()) throw maintenanceError;
   }
 
-  // The calling member, re-read with the master key.
+  // The calling member as read with the master key (kept a few seconds, dropped on every change),
+  // a copy of its own for each call.
   async member(request: Request): Promise<Parse.User> {
     await this.open();
-    if (!request.user?.id) throw invalidSession(this.Parse);
-    const user = await new this.Parse.Query(this.Parse.User).get(request.user.id, master);
+    const uid = request.user?.id;
+    if (!uid) throw invalidSession(this.Parse);
+    const record = await this.context.members.get(uid, async () => {
+      const user = await new this.Parse.Query(this.Parse.User).get(uid, master);
+      return { ...user.toJSON(), className: '_User' };
+    });
+    const user = this.Parse.Object.fromJSON(record) as Parse.User;
     if (user.get('status') === 'banned') throw bannedError;
     return user;
   }

@@ -16,6 +16,7 @@ import { profileLinkFunctions } from './functions/profile-links.js';
 import { reportFunctions } from './functions/reports.js';
 import { discoveryFunctions } from './functions/discovery.js';
 import { systemFunctions } from './functions/system.js';
+import { testCallFunctions } from './functions/test-calls.js';
 import { testDataFunctions } from './functions/test-data.js';
 import { testLoginFunctions } from './functions/test-login.js';
 import { textFunctions } from './functions/texts.js';
@@ -45,7 +46,7 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
     ...adminReportFunctions(context),
     ...adminPhotoReviewFunctions(context),
     // Test helpers exist only while the test setting is on.
-    ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context)] : []),
+    ...(context.settings.testMode ? [...testLoginFunctions(context), ...testDataFunctions(context), ...testCallFunctions()] : []),
   ];
 }
 

@@ -72,14 +72,29 @@ export function serverProcessesForFile(settingsOfEach: Record<string, string>[])
   return processes;
 }
 
+// A REST request to the process; the master key when asked, else the given headers.
+export async function requestOn(
+  server: ServerProcess,
+  method: string,
+  path: string,
+  body: unknown,
+  { headers = {}, master = false }: { headers?: Record<string, string>; master?: boolean } = {},
+): Promise<{ status: number; body: any }> {
+  const response = await fetch(`${server.url}/parse${path}`, {
+    method,
+    headers: { 'X-Parse-Application-Id': appId, 'Content-Type': 'application/json', ...(master ? { 'X-Parse-Master-Key': env('VENNARA_TEST_MASTER_KEY') } : {}), ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+// The answer of a cloud function run on the process as the member, failed or not.
+export const answerOn = (server: ServerProcess, name: string, params: Record<string, unknown>, member: Member) =>
+  requestOn(server, 'POST', `/functions/${name}`, params, { headers: { 'X-Parse-Session-Token': member.sessionToken } });
+
 // Runs a cloud function on the process as the member; resolves with its result.
 export async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
-  const response = await fetch(`${server.url}/parse/functions/${name}`, {
-    method: 'POST',
-    headers: { 'X-Parse-Application-Id': appId, 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
-  });
-  const body = await response.json();
-  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
-  return body.result;
+  const answer = await answerOn(server, name, params, member);
+  if (answer.status !== 200) throw new Error(`${name}: ${JSON.stringify(answer.body)}`);
+  return answer.body.result;
 }

@@ -4,12 +4,13 @@ import { readChatMedia, type ChatMedia, type ChatMediaKind } from '../../files/c
 import { master, type ParseSdk } from '../../parse-sdk.js';
 import { withoutCutTies } from '../chats/page-ties.js';
 import { chatRecord, messageKinds, messagePush, messageRecord, otherMember, type MessageKind } from '../chats/chat-records.js';
+import { storeChatMessage } from '../chats/message-send.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
 import { matchRemoved, notFound, uploadRefused } from '../errors.js';
 import { sendPush } from '../members/send-push.js';
 import type { Params } from '../params.js';
-import { recordFile } from '../pictures/uploaded-files.js';
+import { deletePictures, recordFile } from '../pictures/uploaded-files.js';
 
 const pageSize = 500;
 const maxTextLength = 5000;
@@ -50,10 +51,6 @@ function truncate(text: string, length: number): string {
   return characters.length <= length ? text : characters.slice(0, length).join('');
 }
 
-async function waitUntilPast(time: number): Promise<void> {
-  while (Date.now() <= time) await new Promise((resolve) => setTimeout(resolve, time - Date.now() + 1));
-}
-
 export function chatFunctions(context: CloudContext) {
   const { Parse } = context;
 
@@ -71,16 +68,23 @@ export function chatFunctions(context: CloudContext) {
     return matches.map((match) => chatRecord(match, profileOf.get(otherMember(match, uid))));
   }
 
-  // Oldest first: those created strictly after the start, or the latest page without one.
-  async function messagesAfter(match: Parse.Object, from: Date | undefined): Promise<Parse.Object[]> {
+  // Oldest first: those created strictly after the start (and before `before`), or the latest page without a start.
+  async function messagesAfter(match: Parse.Object, from: Date | undefined, before?: Date): Promise<Parse.Object[]> {
     const query = new Parse.Query('ChatMessage').equalTo('match', match).limit(pageSize);
+    if (before) query.lessThan('createdAt', before);
     if (from) return query.greaterThan('createdAt', from).ascending('createdAt').find(master);
     return (await query.descending('createdAt').find(master)).reverse();
   }
 
-  async function latestMessageTime(match: Parse.Object): Promise<number | undefined> {
-    const latest = await new Parse.Query('ChatMessage').equalTo('match', match).descending('createdAt').first(master);
-    return latest?.createdAt?.getTime();
+  const chatPointer = (chatId: string) => Parse.Object.extend('Match').createWithoutData(chatId) as Parse.Object;
+
+  // The stored message as a query would read it: `content` is the text, or the file's JSON form.
+  function sentMessage(stored: { objectId: string; sent: number }, chatId: string, sender: string, kind: MessageKind, content: unknown): Parse.Object {
+    const at = new Date(stored.sent).toISOString();
+    return Parse.Object.fromJSON({
+      className: 'ChatMessage', objectId: stored.objectId, createdAt: at, updatedAt: at,
+      match: { __type: 'Pointer', className: 'Match', objectId: chatId }, sender, [kind]: content,
+    });
   }
 
   async function storeMedia(uid: string, kind: ChatMediaKind, media: ChatMedia): Promise<Parse.File> {
@@ -90,9 +94,14 @@ export function chatFunctions(context: CloudContext) {
     return file;
   }
 
-  // Sends and removals of one chat never overlap, on any server process: each message is created
-  // strictly later than the one before it and after it is visible, so a cursor on createdAt never
-  // skips or repeats a message.
+  // What a message holds: its text, or its picture or recording, stored now.
+  async function messageBody(uid: string, content: Content): Promise<{ value: string; json: unknown; summary: string; file?: Parse.File }> {
+    if (content.kind === 'text') return { value: content.text, json: content.text, summary: truncate(content.text, maxSummaryLength) };
+    const file = await storeMedia(uid, content.kind, content.media);
+    return { value: file.name(), json: file.toJSON(), summary: mediaSummary[content.kind], file };
+  }
+
+  // Removals of one chat never overlap, on any server process.
   function serially<T>(matchId: string, work: () => Promise<T>): Promise<T> {
     return context.serial.run(`chat:${matchId}`, work);
   }
@@ -132,34 +141,31 @@ export function chatFunctions(context: CloudContext) {
       const content = await readContent(Parse, args);
       const syncFrom = optionalDate(args, 'syncFrom');
       const uid = user.id!;
-      const { match, message, messages } = await serially(chatId, async () => {
-        // Read side by side; the messages are used only once the member is known to be in the chat.
-        const [match, earlier] = await Promise.all([memberMatch(uid, chatId), messagesAfter(Parse.Object.extend('Match').createWithoutData(chatId), syncFrom)]);
-        if (match.get('state') !== 'M') throw matchRemoved(Parse);
-        const message: Parse.Object = new Parse.Object('ChatMessage', { match, sender: uid } as Parse.Attributes);
-        if (content.kind === 'text') message.set('text', content.text);
-        else message.set(content.kind, await storeMedia(uid, content.kind, content.media));
-        const acl = new Parse.ACL();
-        for (const member of [match.get('uid1'), match.get('uid2')]) acl.setReadAccess(member, true);
-        message.setACL(acl);
+      // Media are stored only for a member of a live match; storing the message checks both again.
+      if (content.kind !== 'text' && (await memberMatch(uid, chatId)).get('state') !== 'M') throw matchRemoved(Parse);
+      const body = await messageBody(uid, content);
+      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind: content.kind, value: body.value, summary: body.summary });
+      if (!stored.stored) {
+        if (body.file) await deletePictures(context, [body.file.name()]);
+        throw stored.reason === 'removed' ? matchRemoved(Parse) : notFound(Parse);
+      }
 
-        // More than a page since the start: the answer stops at the page, so the sender's cursor leaves no gap.
-        const backlog = syncFrom !== undefined && earlier.length === pageSize;
-        const latest = backlog
-          ? await latestMessageTime(match)
-          : (earlier.at(-1)?.createdAt?.getTime() ?? (syncFrom ? Math.min(syncFrom.getTime(), Date.now()) : undefined));
-        if (latest !== undefined) await waitUntilPast(latest);
-        await message.save(null, master);
-
-        const sent = message.createdAt!.getTime();
-        match.set({ lastMessage: content.kind === 'text' ? truncate(content.text, maxSummaryLength) : mediaSummary[content.kind], lastMessageSent: sent });
-        match.set(`lastSeen.${uid}`, sent);
-        await match.save(null, master);
-        return { match, message, messages: backlog ? earlier : [...earlier, message] };
-      });
+      const message = sentMessage(stored, chatId, uid, content.kind, body.json);
+      const other = stored.uid1 === uid ? stored.uid2 : stored.uid1;
+      const push = messagePush(message);
+      // Straight to the other member's devices; the sender's app relays it as well, and the app
+      // merges messages by id.
+      context.realtime()?.emitToRoom(other, 'chat', { room: other, data: push.message });
       // The message is stored: a failed push must not make the sender send it again.
-      sendPush(context, otherMember(match, uid), messagePush(message)).catch((error) => console.warn(`message push failed: ${error.message}`));
-      return messages.map(messageRecord);
+      sendPush(context, other, push).catch((error) => console.warn(`message push failed: ${error.message}`));
+
+      // The answer holds the messages since the sender's start; when it held every message before
+      // the new one, that is the new one alone.
+      const heldAll = stored.previous === null || (syncFrom !== undefined && stored.previous <= syncFrom.getTime());
+      const earlier = heldAll ? [] : await messagesAfter(chatPointer(chatId), syncFrom, message.createdAt);
+      // More than a page since the start: the answer stops at the page, so the sender's cursor leaves no gap.
+      const backlog = syncFrom !== undefined && earlier.length === pageSize;
+      return (backlog ? earlier : [...earlier, message]).map(messageRecord);
     }),
 
     define('RemoveMatch', 'member', async ({ user, args }) => {
