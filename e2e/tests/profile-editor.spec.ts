@@ -48,3 +48,30 @@ test('a new member answers the questionnaire, writes the about text and lands on
     personTimeToHaveBaby: {},
   });
 });
+
+test('the editor opened from the own profile has a way back, which saves the answers; as the first screen it has the menu', async ({ page }) => {
+  const member = await createMember();
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu ion-item', { hasText: 'My profile' }).click();
+  await expectScreen(page, 'ProfileViewPage');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.locator('ion-action-sheet button', { hasText: /edit profile/i }).click();
+  await expectScreen(page, 'ProfileEditPage');
+  const header = page.locator('profile-edit ion-header');
+  await expect(header.locator('ion-menu-button')).toHaveCount(0);
+  await page.locator('[data-page="ProfileEditPage"] [data-test="slide-About"] textarea').fill(TEN_WORDS + ' again');
+  await header.locator('[data-test="back"]').click();
+  await expectScreen(page, 'ProfileViewPage');
+  await expect.poll(async () => (await storedProfile(member.id)).about).toBe(TEN_WORDS + ' again');
+
+  const newcomer = await createMember({ profile: { hasSelfId: null, about: null } });
+  await signIn(page, newcomer);
+  await page.goto('/');
+  await expectScreen(page, 'ProfileEditPage');
+  const rootHeader = page.locator('profile-edit ion-header');
+  await expect(rootHeader.locator('ion-menu-button')).toBeVisible();
+  await expect(rootHeader.locator('[data-test="back"]')).toHaveCount(0);
+});
