@@ -43,6 +43,9 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     translateToDeviceLang: vi.fn(async (): Promise<string[] | undefined> => ['[pt] Olá']),
     reloadUser: vi.fn(async () => user.current),
     isBannedUserError: vi.fn((error: { code: number }) => error.code === 451),
+    isFacebookUser: vi.fn(() => true),
+    facebookLogin: vi.fn(async () => undefined),
+    googleLogin: vi.fn(async () => ({})),
   };
   const device = {
     facebookLogout: vi.fn(async () => void steps.push('facebook logout')),
@@ -133,6 +136,22 @@ describe('UserService', () => {
     expect(service.allowedLanguages).toEqual([{ key: 'en', title: 'English' }]);
   });
 
+  describe('isFacebookConnected', () => {
+    it('holds for a Facebook-linked account until the Google sign-in opens the session, and again after a Facebook log-in', async () => {
+      const { service, parse } = setUp();
+      expect(service.isFacebookConnected()).toBe(true);
+
+      await service.googleLogin({ idToken: 'token' });
+      expect(service.isFacebookConnected()).toBe(false);
+
+      await service.facebookLogin({ userID: '1', accessToken: 'token', expiresIn: 60 });
+      expect(service.isFacebookConnected()).toBe(true);
+
+      parse.isFacebookUser.mockReturnValue(false);
+      expect(service.isFacebookConnected()).toBe(false);
+    });
+  });
+
   describe('logout', () => {
     it('publishes "user:logout" and emits $loggedOut before ending the session, then waits 500 ms', async () => {
       vi.useFakeTimers();
@@ -186,7 +205,8 @@ describe('UserService', () => {
     it.each<[string, string[], Record<string, unknown>, string[]]>([
       ['a Google member on the phone', ['android', 'hybrid', 'capacitor'], {}, ['google logout']],
       ['a Facebook member on the phone', ['ios', 'hybrid', 'capacitor'], { fbId: '10001' }, ['facebook logout']],
-      ['a member in a desktop browser', ['mobileweb', 'desktop'], { fbId: '10001' }, []],
+      ['a Facebook member in a desktop browser', ['mobileweb', 'desktop'], { fbId: '10001' }, ['facebook logout']],
+      ['a Google member in a desktop browser', ['mobileweb', 'desktop'], {}, []],
     ])('signs %s out of the sign-in plugin', async (_case, platforms, userFields, pluginSteps) => {
       vi.useFakeTimers();
       const { service, user, steps } = setUp({ platforms });
