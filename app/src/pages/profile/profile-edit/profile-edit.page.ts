@@ -285,7 +285,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
     if (step.kind === 'nothingSelected') {
       void this.showAlert({
         header: this.t('YOUVE_SELECTED_NOTHING'),
-        message: `${this.t('BY_SELECTING_NOTHING_IT_MAKES_IT_DIFFICULT')}<br><br>${this.t('IF_YOU_REALLY_NEED_HELP_WITH')}<br><br><b>${this.t('TIP')}</b>: ${this.t('BADGES_HELP_PEOPLE_CONNECT_YOU_DO_NOT_HAVE')}`,
+        message: `${this.t('BY_SELECTING_NOTHING_IT_MAKES_IT_DIFFICULT')}\n\n${this.t('IF_YOU_REALLY_NEED_HELP_WITH')}\n\n${this.t('TIP')}: ${this.t('BADGES_HELP_PEOPLE_CONNECT_YOU_DO_NOT_HAVE')}`,
         cssClass: 'half-width-buttons',
         buttons: [
           { text: this.t('PROCEED_WITH_NOTHING'), role: 'cancel' },
@@ -395,7 +395,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
     } else if (step === 'askKeepSelection') {
       void this.showAlert({
         header: this.t('EGG_WOMB_SPERM_MAKE_A_BABY'),
-        message: `${this.t('IF_YOU_ARE_HEALTHY_WITH_A_REGULAR_PERIOD_YOU')}<br>${this.t('IT_JUST_HELPS_MATCH_YOU_WITH_THE_RIGHT')}`,
+        message: `${this.t('IF_YOU_ARE_HEALTHY_WITH_A_REGULAR_PERIOD_YOU')}\n${this.t('IT_JUST_HELPS_MATCH_YOU_WITH_THE_RIGHT')}`,
         buttons: [
           { text: this.t('SELECT_BOTH'), handler: () => this.update({ personEgg: true, personWomb: true }) },
           { text: this.t('KEEP_SELECTION'), role: 'cancel' },
