@@ -9,6 +9,7 @@ import {
   signedInUser,
   signIn,
   storeCompleteProfile,
+  storedProfile,
   type TestMember,
 } from './support.js';
 import { deckExplained, dragBy, remoteSpot } from './deck-support.js';
@@ -83,7 +84,9 @@ test('a member with a match deletes the account: the partner sees the chat remov
     await expectScreen(pageY, 'ChatMessagesPage');
     await expect(pageY.locator('ion-footer .match-deleted').last()).toHaveText('This match has been removed.');
 
-    await pageX.locator('#facebook').click();
+    // The log-out ended the Facebook session too: the dialog asks who logs in.
+    const [dialog] = await Promise.all([pageX.waitForEvent('popup'), pageX.locator('#facebook').click()]);
+    await dialog.locator(`button[name="identity"][value="${identity.id}"]`).click();
     await expectScreen(pageX, 'ProfileSetupPage');
     const second = await signedInUser(pageX);
     expect(second.id).toBeTruthy();
@@ -91,4 +94,27 @@ test('a member with a match deletes the account: the partner sees the chat remov
   } finally {
     await Promise.all([contextX.close(), contextY.close()]);
   }
+});
+
+test('switching the public profile off and going straight to the deck deals no cards', async ({ page }) => {
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
+  const member = await createMember({ profile: { ...near, gender: 'F', guys: true, girls: false } });
+  await createMember({ profile: { ...near, name: 'Dario', gender: 'M', guys: false, girls: true } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await expect(page.locator('card-stack .profileCard')).not.toHaveCount(0);
+
+  await openFromMenu(page, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+  await page.locator('settings-page [data-test="card-1"]').click();
+  await page.locator('settings-page [data-test="enabled"]').click();
+  // The save on leaving is slow: the deck waits for it.
+  await page.route('**/parse/functions/UpdateProfile', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openFromMenu(page, 'MENU_SWIPEY_SCREEN_LABEL', 'SwipeSearchPage');
+  await expect(page.locator('swipe-search .not-discoverable')).toBeVisible();
+  await expect(page.locator('card-stack .profileCard')).toHaveCount(0);
+  expect((await storedProfile(member.id)).enabled).toBe(false);
 });

@@ -44,6 +44,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
   const profileService = {
     getProfile: vi.fn(() => structuredClone(own)),
     updateProfile: vi.fn(async (_update: object) => saved),
+    updatesSettled: vi.fn(async () => undefined),
     tooltipHasShown: () => true,
   };
   const explored = new Set(seen);
@@ -160,6 +161,24 @@ describe('SwipeDeck', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(profileSearch.searchProfiles).toHaveBeenCalledTimes(3);
     expect(toast.mock.calls).toEqual(Array(toasts).fill(['Something went wrong']));
+  });
+
+  it.each([
+    ['hidden', false, 0],
+    ['public', true, 1],
+  ])('entered while a settings save is under way, deals by its outcome: %s', async (_case, enabled, searches) => {
+    const { deck, profileSearch, profileService } = setUp({ answers: [nobody] });
+    let settle!: () => void;
+    profileService.updatesSettled.mockReturnValue(new Promise<undefined>((resolve) => (settle = () => resolve(undefined))));
+
+    deck.didEnter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(profileSearch.searchProfiles).not.toHaveBeenCalled();
+    profileService.getProfile.mockReturnValue({ ...OWN, enabled });
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(profileSearch.searchProfiles).toHaveBeenCalledTimes(searches);
   });
 
   it('a search that took 4 s starts its countdown at 6', async () => {

@@ -122,11 +122,17 @@ export class SwipeDeck {
     this.showTooltips();
   }
 
+  /** Deals when the member is discoverable, by the settings saved on leaving the screen before too. */
   didEnter(): void {
     this.leavingPage = false;
-    if (this.profile.enabled === true) {
-      void this.search();
-    }
+    void this.profileService.updatesSettled().then(() => {
+      if (this.destroyed || this.leavingPage) return;
+      this.profile = this.profileService.getProfile();
+      this.detectChanges();
+      if (this.profile.enabled === true) {
+        void this.search();
+      }
+    });
   }
 
   willLeave(): void {
