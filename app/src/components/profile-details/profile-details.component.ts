@@ -199,7 +199,8 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
       await this.shareService.share(message, this.translator.transform('PROFILE_DETAILS_SHARE_SUBJECT'), link, this.getPhoto());
       this.analytics.trackEvent({
         name: this.source() + 'UserProfileShare',
-        web: { category: 'Profile Share', action: 'share', label: link },
+        web: { category: 'Profile Share', action: 'share', label: link, value: 0 },
+        parameters: { profile: id },
         contentView: { name: 'Share Profile', type: 'Share', id },
       });
     } catch {
