@@ -69,9 +69,13 @@ test('a member with a match deletes the account: the partner sees the chat remov
     expect(match?.state).toBe('M');
 
     await openFromMenu(pageX, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+    // The deleted account's session is gone with it: no log-out is posted.
+    const logouts: string[] = [];
+    pageX.on('request', (request) => void (new URL(request.url()).pathname.endsWith('/parse/logout') && logouts.push(request.url())));
     await pageX.locator('settings-page [data-test="delete-account"]').click();
     await pageX.locator('ion-action-sheet button', { hasText: 'Delete' }).click();
     await expectScreen(pageX, 'LoginPage');
+    expect(logouts).toEqual([]);
     expect((await rest('GET', `/users/${first.id}`, undefined, undefined, true)).code).toBe(101);
 
     await pageY.locator('.chats-button').last().click();

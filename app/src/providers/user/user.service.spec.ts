@@ -36,6 +36,7 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     $pushNotification: push,
     currentUser: vi.fn(() => user.current),
     logout: vi.fn(async (): Promise<void> => void steps.push('backend logout')),
+    forgetDeletedUser: vi.fn(async (): Promise<void> => void steps.push('forget deleted user')),
     deleteAccount: vi.fn(async (): Promise<{ ok: true } | undefined> => ({ ok: true })),
     getTranslations: vi.fn(async (): Promise<TranslationRecord[] | undefined> => []),
     getLanguages: vi.fn(async () => [{ key: 'en', title: 'English' }]),
@@ -234,15 +235,16 @@ describe('UserService', () => {
   });
 
   describe('deleteAccount', () => {
-    it('logs out once the backend confirms the deletion', async () => {
+    it('logs out once the backend confirms the deletion, forgetting the user without a backend log-out', async () => {
       vi.useFakeTimers();
-      const { service, parse } = setUp();
+      const { service, parse, steps } = setUp();
 
       const deleting = service.deleteAccount();
       await vi.advanceTimersByTimeAsync(500);
       await deleting;
 
-      expect(parse.logout).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual(['forget deleted user']);
+      expect(parse.logout).not.toHaveBeenCalled();
     });
 
     it.each<[string, () => Promise<unknown>]>([

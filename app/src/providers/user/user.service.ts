@@ -115,8 +115,9 @@ export class UserService {
   /**
    * Logs the member out: "user:logout" and `$loggedOut` first, then the backend session, local
    * storage and the sign-in (Facebook's also in a browser); resolves 500 ms later. Never fails.
+   * A deleted account has no backend session left to end: it is only forgotten on the device.
    */
-  async logout(): Promise<void> {
+  async logout({ accountDeleted = false } = {}): Promise<void> {
     this.log.log('logout');
     const user = this.parse.currentUser();
     this.data = undefined;
@@ -127,7 +128,7 @@ export class UserService {
       this.log.error('Error in logged out subscribers', error);
     }
     try {
-      await this.parse.logout();
+      await (accountDeleted ? this.parse.forgetDeletedUser() : this.parse.logout());
     } catch (error) {
       if (!(isBackendError(error) && error.code === ErrorCode.invalidSessionToken)) {
         this.log.warn('Error logging out from server', error);
@@ -154,7 +155,7 @@ export class UserService {
       this.log.warn('Account deletion was not confirmed');
       throw new Error('Account deletion failed');
     }
-    await this.logout();
+    await this.logout({ accountDeleted: true });
   }
 
   isLoggedIn(): boolean {
