@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deckExplained } from './deck-support.js';
 import { lowContrastTexts } from './screen-checks.js';
-import { createMember, expectScreen, signIn } from './support.js';
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
-  await expectScreen(page, screen);
-}
+import { createMember, expectScreen, openFromMenu, signIn } from './support.js';
 
 test('the texts of the deck, the filters and the settings meet AA contrast; the alias field and the introduction pager show in the app colours', async ({ page }) => {
   const member = await createMember({ profile: { pagesExplored: deckExplained, personSperm: true } });

@@ -3,6 +3,7 @@ import {
   createMember,
   expectScreen,
   newSignInIdentity,
+  openFromMenu,
   openLogInScreen,
   rest,
   sessionOf,
@@ -13,12 +14,6 @@ import {
   type TestMember,
 } from './support.js';
 import { deckExplained, dragBy, remoteSpot } from './deck-support.js';
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
-  await expectScreen(page, screen);
-}
 
 test('a member dislikes someone in the deck, resets the dislikes in the settings, and the deck deals that member again', async ({ page }) => {
   const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
