@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { deckExplained } from './deck-support.js';
 import { lowContrastTexts } from './screen-checks.js';
 import { createMember, expectScreen, openFromMenu, signIn } from './support.js';
