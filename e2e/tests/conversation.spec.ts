@@ -19,6 +19,11 @@ test('a message with markup and an emoji reaches the other member at once and sh
   await expect(conversation(benPage).locator('.bubble b, .bubble img:not(.picture)')).toHaveCount(0);
   await expect(conversation(annPage).locator('.message-row .text')).toHaveCount(1);
   await expect(conversation(annPage).locator('textarea')).toHaveValue('');
+  // Both bubbles show the writer's photo, the own one as well as the partner's.
+  for (const avatar of [conversation(annPage).locator('.message-row.own .avatar'), conversation(benPage).locator('.message-row:not(.own) .avatar')]) {
+    await expect(avatar.locator('img:not(.photo-loading-img)')).toHaveAttribute('src', /\/parse\/files\//);
+    await expect(avatar.locator('.photo-loading-img')).toBeHidden();
+  }
   await benPage.screenshot({ path: 'test-results/conversation.png' });
 });
 

@@ -44,6 +44,12 @@ test('the deck, its card, the swipe instruction, the member profile, the feedbac
   await expectUsable(page, instruction, 'the label instruction', pictures, 'visual/label-instruction');
   await acknowledgeInstruction(page);
   await expectScreenUsable(page, 'SearchProfilePage', pictures, 'visual/search-profile');
+  // The flag shows the address and the translation link, which is tall enough for a finger too.
+  const card = page.locator('[data-page="SearchProfilePage"] profile-details');
+  await card.locator('.flag').click({ timeout: 5000 });
+  await expect(card.locator('[data-test="translate"]')).toHaveText('See translation', { timeout: 5000 });
+  await expectScreenUsable(page, 'SearchProfilePage', pictures, 'visual/search-profile-address');
+  await card.locator('.flag').click();
   await page.locator('[data-test="options"]').last().click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Feedback' }).click();
   const form = page.locator('ion-modal').filter({ has: page.locator('[data-page="ProfileFeedbackPage"]') });

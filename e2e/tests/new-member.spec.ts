@@ -110,9 +110,10 @@ test('going back from a shared profile link leads to the member first screen', a
   await signIn(page, viewer);
   await page.goto(`/app/profile/${shared.profileId}`);
   await expectScreen(page, 'SearchProfilePage');
-  // The screen explains the labels, and the card the self-id badges, once to a member who has not seen them.
-  await page.locator('ion-popover').getByRole('button', { name: 'Close' }).click();
+  // The screen explains the labels once to a member who has not seen them. The card, whose source
+  // is the screen underneath once known, no longer explains the self-id badges on a link's opening.
   await page.locator('ion-modal').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).click();
 

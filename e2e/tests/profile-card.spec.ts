@@ -49,6 +49,22 @@ test("a shared short link opens the masquerading member's card under the alias f
   await other.close();
 });
 
+test('where the clipboard is refused, sharing shows the short link to copy by hand', async ({ page }) => {
+  const member = await createMember({ profile: { name: 'Ann' } });
+  await page.addInitScript(() => {
+    navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+  });
+  await signIn(page, member);
+  await openOwnProfile(page);
+  await page.locator('profile-details .share').click();
+  const alert = page.locator('ion-alert.share-link');
+  await expect(alert.locator('.alert-title')).toHaveText('Copy this link to share the profile');
+  await expect(alert.locator('.alert-message')).toHaveText(/\/l\/[A-Za-z0-9_-]{8}$/);
+  await page.screenshot({ path: test.info().outputPath('share-link-by-hand.png') });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+});
+
 test('the own card shows three photo slides with a pager, the alias with the mask and the time frame behind the flag', async ({ page }) => {
   const member = await createMember({
     profile: { name: 'Ann', alias: 'Rose', personEgg: true, personEmbryo: true, personTimeToHaveBaby: { start: 2027.5, end: 2029 } },

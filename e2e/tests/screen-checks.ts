@@ -57,3 +57,39 @@ export async function expectScreenUsable(page: Page, name: string, pictures: () 
   const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').filter({ has: page.locator(`[data-page="${name}"]`) });
   await expectUsable(page, screen, name, pictures, screenshot);
 }
+
+// The visible texts within `root` whose contrast with their background is below WCAG AA (4.5:1,
+// 3:1 for large text), described. The background is the first opaque one up the tree; a control
+// that draws its box in its shadow root (an Ionic button or item) counts with that box's colour.
+export async function lowContrastTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const rgba = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (value: number) => ((value /= 255) <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const background = (from: Element): number[] => {
+      for (let node: Element | null = from; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+        for (const box of [node.shadowRoot?.querySelector('[part="native"]'), node]) {
+          const color = box ? rgba(getComputedStyle(box).backgroundColor) : [];
+          if (color.length === 3 || (color[3] ?? 0) >= 0.99) return color;
+        }
+      }
+      return [255, 255, 255];
+    };
+    const texts = [...element.querySelectorAll('*')].filter(
+      (node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim() !== '') && node.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    return texts.flatMap((node) => {
+      const style = getComputedStyle(node);
+      const [r, g, b, alpha = 1] = rgba(style.color);
+      const behind = background(node);
+      const shown = [r, g, b].map((channel, index) => channel * alpha + behind[index] * (1 - alpha));
+      const [light, dark] = [luminance(shown), luminance(behind)].sort((x, y) => y - x);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      return ratio < (large ? 3 : 4.5) ? [`${ratio.toFixed(2)}:1 "${node.textContent!.trim().slice(0, 40)}"`] : [];
+    });
+  });
+}

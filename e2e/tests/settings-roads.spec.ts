@@ -1,23 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   createMember,
   expectScreen,
   newSignInIdentity,
+  openFromMenu,
   openLogInScreen,
   rest,
   sessionOf,
   signedInUser,
   signIn,
   storeCompleteProfile,
+  storedProfile,
   type TestMember,
 } from './support.js';
 import { deckExplained, dragBy, remoteSpot } from './deck-support.js';
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
-  await expectScreen(page, screen);
-}
 
 test('a member dislikes someone in the deck, resets the dislikes in the settings, and the deck deals that member again', async ({ page }) => {
   const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
@@ -68,9 +64,13 @@ test('a member with a match deletes the account: the partner sees the chat remov
     expect(match?.state).toBe('M');
 
     await openFromMenu(pageX, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+    // The deleted account's session is gone with it: no log-out is posted.
+    const logouts: string[] = [];
+    pageX.on('request', (request) => void (new URL(request.url()).pathname.endsWith('/parse/logout') && logouts.push(request.url())));
     await pageX.locator('settings-page [data-test="delete-account"]').click();
     await pageX.locator('ion-action-sheet button', { hasText: 'Delete' }).click();
     await expectScreen(pageX, 'LoginPage');
+    expect(logouts).toEqual([]);
     expect((await rest('GET', `/users/${first.id}`, undefined, undefined, true)).code).toBe(101);
 
     await pageY.locator('.chats-button').last().click();
@@ -83,7 +83,9 @@ test('a member with a match deletes the account: the partner sees the chat remov
     await expectScreen(pageY, 'ChatMessagesPage');
     await expect(pageY.locator('ion-footer .match-deleted').last()).toHaveText('This match has been removed.');
 
-    await pageX.locator('#facebook').click();
+    // The log-out ended the Facebook session too: the dialog asks who logs in.
+    const [dialog] = await Promise.all([pageX.waitForEvent('popup'), pageX.locator('#facebook').click()]);
+    await dialog.locator(`button[name="identity"][value="${identity.id}"]`).click();
     await expectScreen(pageX, 'ProfileSetupPage');
     const second = await signedInUser(pageX);
     expect(second.id).toBeTruthy();
@@ -91,4 +93,27 @@ test('a member with a match deletes the account: the partner sees the chat remov
   } finally {
     await Promise.all([contextX.close(), contextY.close()]);
   }
+});
+
+test('switching the public profile off and going straight to the deck deals no cards', async ({ page }) => {
+  const near = { location: remoteSpot(), distance: 5, distanceType: 'km', pagesExplored: deckExplained };
+  const member = await createMember({ profile: { ...near, gender: 'F', guys: true, girls: false } });
+  await createMember({ profile: { ...near, name: 'Dario', gender: 'M', guys: false, girls: true } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  await expect(page.locator('card-stack .profileCard')).not.toHaveCount(0);
+
+  await openFromMenu(page, 'MENU_SETTINGS_LABEL', 'SettingsPage');
+  await page.locator('settings-page [data-test="card-1"]').click();
+  await page.locator('settings-page [data-test="enabled"]').click();
+  // The save on leaving is slow: the deck waits for it.
+  await page.route('**/parse/functions/UpdateProfile', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openFromMenu(page, 'MENU_SWIPEY_SCREEN_LABEL', 'SwipeSearchPage');
+  await expect(page.locator('swipe-search .not-discoverable')).toBeVisible();
+  await expect(page.locator('card-stack .profileCard')).toHaveCount(0);
+  expect((await storedProfile(member.id)).enabled).toBe(false);
 });

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createMember, expectScreen, rest, signIn, storedProfile } from './support.js';
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
-  await expectScreen(page, screen);
-}
+import { createMember, expectScreen, openFromMenu, rest, signIn, storedProfile } from './support.js';
 
 const settings = (page: Page) => page.locator('settings-page');
 

@@ -119,6 +119,13 @@ export async function signIn(page: Page, member: TestMember): Promise<string> {
   return user.sessionToken;
 }
 
+// Opens the screen of a side-menu entry (its translation key) and waits for it.
+export async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator(`ion-menu [data-menu="${entry}"]`).click();
+  await expectScreen(page, screen);
+}
+
 // Waits until the named screen is the one shown: during a transition the leaving
 // screen is still in the page, so wait for exactly one.
 export async function expectScreen(page: Page, name: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createMember, expectScreen, rest, signIn, storedProfile } from './support.js';
+import { createMatch } from './chat-support.js';
 import { dragBy } from './deck-support.js';
+import { shortControls } from './screen-checks.js';
 
 // The verdicts the member has stored, by the other member's uid (read with the master key).
 async function storedVerdicts(uid: string): Promise<Record<string, boolean>> {
@@ -81,4 +83,18 @@ test('the filters open from the deck each time anew; a saved change is stored an
   await expect(page.locator('ion-modal [data-test="close"]')).toBeVisible();
   await page.locator('ion-modal [data-test="close"]').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
+test('the header keeps the chats icon whole beside the unread badge', async ({ page }) => {
+  const [member, partner] = [await createMember(), await createMember()];
+  await createMatch(member, partner, { lastSeen: { [partner.id]: Date.now() } });
+  await signIn(page, member);
+  await page.goto('/');
+  await expectScreen(page, 'SwipeSearchPage');
+  const button = page.locator('swipe-search ion-header .chats-button');
+  await expect(button.locator('[data-test="unread-chats-badge"]')).toHaveText('1');
+  const icon = await button.locator('ion-icon').boundingBox();
+  expect(icon!.width).toBeGreaterThanOrEqual(20);
+  expect(await shortControls(page.locator('swipe-search ion-header'))).toEqual([]);
+  await page.locator('swipe-search ion-header').screenshot({ path: test.info().outputPath('deck-header-badge.png') });
 });

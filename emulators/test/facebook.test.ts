@@ -119,6 +119,41 @@ describe('Facebook log-in dialog', () => {
     expect(await json(graph('/me?fields=id,email', answer.authResponse.accessToken))).toEqual({ id: person.id, email: person.email });
   });
 
+  it('adds a person from the dialog and signs them in; an incomplete one shows the dialog again with the fault', async () => {
+    const page = await (await form({ add: '1', name: '  Jamie Rivers ', email: 'jamie.dialog@example.com' })).text();
+    const answer = postedAnswer(page);
+    expect(answer.status).toBe('connected');
+    const people = await json(call('/__emulators/facebook/identities'));
+    expect(people.find((person: { id: string }) => person.id === answer.authResponse.userID)).toMatchObject({
+      name: 'Jamie Rivers',
+      givenName: 'Jamie',
+      familyName: 'Rivers',
+      email: 'jamie.dialog@example.com',
+    });
+
+    for (const [fields, fault] of [
+      [{ name: '', email: 'a@example.com' }, 'Enter the name'],
+      [{ name: 'Jo', email: 'not an address' }, 'Enter an e-mail address'],
+    ] as const) {
+      const refused = await form({ add: '1', ...fields });
+      expect(refused.status).toBe(400);
+      expect(await refused.text()).toMatch(new RegExp(`id="add-error" role="alert">${fault}[\\s\\S]*id="add-person"`));
+    }
+    expect(await json(call('/__emulators/facebook/identities'))).toHaveLength(people.length);
+  });
+
+  it('remembers the person of the last log-in and offers to continue as them or to choose another', async () => {
+    expect(await (await call(dialog)).text()).not.toContain('id="continue"');
+    const chosen = await form({ identity: '100000000000103' });
+    const cookie = chosen.headers.get('set-cookie')!.split(';')[0];
+    expect(chosen.headers.get('set-cookie')).toMatch(/HttpOnly/i);
+
+    const again = await (await call(dialog, { headers: { cookie } })).text();
+    expect(again).toContain('<button type="submit" name="identity" value="100000000000103" id="continue">Continue as Ben Carter</button>');
+    expect(again).toContain('Not Ben? Choose another person');
+    expect(again).toContain('Amara Okafor');
+  });
+
   it('answers a cancel with no authResponse', async () => {
     expect(postedAnswer(await (await form({ cancel: '1' })).text())).toEqual({ status: 'unknown', authResponse: null });
   });

@@ -90,6 +90,20 @@ describe('Google sign-in', () => {
     expect(Object.fromEntries(answerOf(cancelled))).toEqual({ state: 'st-2', error: 'access_denied' });
   });
 
+  it('adds a person from the sign-in page and sends the browser back with their code; an incomplete one shows the page again', async () => {
+    const fields = { client_id: clientId, redirect_uri: redirectUri, state: 'st-3', response_type: 'code', scope: 'openid email profile', add: '1' };
+    const added = await postForm('/google/o/oauth2/v2/auth', { ...fields, name: 'Jamie Rivers', email: 'jamie.google@example.com' });
+    expect(added.status).toBe(303);
+    const tokens = await json(exchange(answerOf(added).get('code')!));
+    expect(await verifiedClaims(tokens.id_token)).toMatchObject({ name: 'Jamie Rivers', email: 'jamie.google@example.com' });
+
+    const refused = await postForm('/google/o/oauth2/v2/auth', { ...fields, name: 'Jamie', email: '' });
+    expect(refused.status).toBe(400);
+    const page = await refused.text();
+    expect(page).toContain('id="add-error" role="alert">Enter an e-mail address');
+    expect(page).toContain('<input type="hidden" name="state" value="st-3">');
+  });
+
   it('gives only what the scopes grant', async () => {
     const person = await addIdentity();
     const tokens = await json(exchange(await codeFor(person.id, { scope: 'openid' })));

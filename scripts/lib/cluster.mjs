@@ -7,6 +7,7 @@ import path from 'node:path';
 import { pgBin } from './install.mjs';
 import { say } from './log.mjs';
 import { localDir, root } from './paths.mjs';
+import { pgStartFailure } from './pg-start-failure.mjs';
 import { isRoot, portInUse, runSync } from './run.mjs';
 
 const dbUser = 'vennara';
@@ -56,6 +57,14 @@ function runningPort(dir) {
   return Number(fs.readFileSync(pidFile, 'utf8').split('\n')[3]);
 }
 
+function logSince(file, offset) {
+  try {
+    return fs.readFileSync(file).subarray(offset).toString('utf8');
+  } catch {
+    return '';
+  }
+}
+
 export class Cluster {
   constructor({ port, password }) {
     this.dir = clusterDir();
@@ -79,7 +88,13 @@ export class Cluster {
       throw new Error(`Port ${this.port} is taken by another program; set VENNARA_PG_PORT to a free port.`);
     }
     const options = `-c listen_addresses=127.0.0.1 -p ${this.port} -c unix_socket_directories=''`;
-    asPostgres('pg_ctl', ['-D', this.dir, '-l', path.join(this.dir, 'server.log'), '-o', options, '-w', '-t', '60', 'start']);
+    const logFile = path.join(this.dir, 'server.log');
+    const logStart = fs.existsSync(logFile) ? fs.statSync(logFile).size : 0;
+    try {
+      asPostgres('pg_ctl', ['-D', this.dir, '-l', logFile, '-o', options, '-w', '-t', '60', 'start']);
+    } catch {
+      throw new Error(pgStartFailure(logSince(logFile, logStart), logFile, this.port));
+    }
     this.startedHere = true;
     return this;
   }

@@ -49,6 +49,9 @@ describe('demo accounts', () => {
     expect(profile.photos).toHaveLength(1);
     const photo = await fetch(profile.photos[0].url);
     expect([photo.status, photo.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    // The account's own portrait, not a plain colour.
+    const portrait = readFileSync(new URL(`../seed/portraits/${account.username}.jpg`, import.meta.url));
+    expect(Buffer.from(await photo.arrayBuffer()).equals(portrait)).toBe(true);
     const [upload] = await findRows('UploadedFile', { name: profile.photos[0].name });
     expect(upload).toMatchObject({ kind: 'photo', user: { objectId: profile.uid } });
   });

@@ -65,4 +65,25 @@ describe('ElasticTextAreaDirective', () => {
     expect([grown, field.style.height]).toEqual([`${3 * LINE_HEIGHT + 3}px`, `${2 * LINE_HEIGHT + 3}px`]);
     expect(document.getElementById('__newTextAreaElementId__')).toBeNull();
   });
+
+  it('measures at the width of the text-entry element and adds the room the field takes around it', async () => {
+    const { field, textarea, type } = await setUp(false);
+    // A field of 360 px whose label and outline take 26 px of height and 18 px of width around its text.
+    const box = (height: number) => ({ height }) as DOMRect;
+    vi.spyOn(field, 'getBoundingClientRect').mockReturnValue(box(77));
+    vi.spyOn(textarea, 'getBoundingClientRect').mockReturnValue(box(51));
+    field.style.width = '360px';
+    textarea.style.width = '342px';
+    const measuredWidths: string[] = [];
+    const append = document.body.appendChild.bind(document.body);
+    vi.spyOn(document.body, 'appendChild').mockImplementation((node) => {
+      measuredWidths.push((node as HTMLElement).style.width);
+      return append(node);
+    });
+
+    type('one\ntwo\nthree');
+
+    expect(measuredWidths).toEqual(['342px']);
+    expect([field.style.height, textarea.style.height]).toEqual([`${3 * LINE_HEIGHT + 3 + 26}px`, `${3 * LINE_HEIGHT}px`]);
+  });
 });

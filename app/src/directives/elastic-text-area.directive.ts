@@ -34,17 +34,26 @@ export class ElasticTextAreaDirective implements OnInit, OnDestroy {
     this.element.removeEventListener('input', this.onInput);
   }
 
+  /**
+   * The text-entry element gets the height its text needs; the field that much more than the room
+   * it takes around that element (a label, an outline, padding), so the element is drawn that high.
+   */
   resize(): void {
     const height = this.getTextAreaHeight(this.element, this.isIos ? iosTextAreaMinHeight : mdTextAreaMinHeight);
-    this.element.style.height = `${height + 3}px`;
-    if (this.textarea && this.textarea !== this.element) {
-      this.textarea.style.height = `${height}px`;
+    const inner = this.textarea && this.textarea !== this.element ? this.textarea : null;
+    const around = inner ? Math.max(0, this.element.getBoundingClientRect().height - inner.getBoundingClientRect().height) : 0;
+    this.element.style.height = `${height + 3 + around}px`;
+    if (inner) {
+      inner.style.height = `${height}px`;
     }
   }
 
-  /** The height in px the field needs for its current text, at least `minimum`. */
+  /**
+   * The height in px the field's text needs, at least `minimum`: measured at the width and with the
+   * style of the element that holds the text (the inner text-entry element, when there is one).
+   */
   getTextAreaHeight(field: HTMLElement, minimum: number): number {
-    const style = getComputedStyle(field);
+    const style = getComputedStyle(this.textarea ?? field);
     const verticalPadding = px(style.paddingTop) + px(style.paddingBottom);
     const horizontalPadding = px(style.paddingLeft) + px(style.paddingRight);
     const verticalBorders = px(style.borderTopWidth) + px(style.borderBottomWidth);

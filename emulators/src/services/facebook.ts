@@ -12,10 +12,12 @@ import { answerPage } from './facebook-dialog-page.js';
 import { createGraphRouter } from './facebook-graph.js';
 import { facebookSdk } from './facebook-sdk.js';
 import { identityChooserPage } from './identity-chooser-page.js';
-import { addIdentityRoutes, IdentityStore, numericId, type TestIdentity } from './test-identities.js';
+import { addIdentityRoutes, chosenIdentity, IdentityStore, numericId, type TestIdentity } from './test-identities.js';
 
 const prefix = '/facebook';
 const cancelled = { status: 'unknown', authResponse: null };
+/** The cookie in which the dialog remembers the person of the last log-in, as Facebook does. */
+const rememberedCookie = 'vennara_facebook_person';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -56,6 +58,23 @@ function createRouter(control: Router): Router {
     };
   }
 
+  function rememberedPerson(request: Request): TestIdentity | undefined {
+    const cookies = (request.get('cookie') ?? '').split(';').map((cookie) => cookie.trim().split('='));
+    return identities.get(cookies.find(([name]) => name === rememberedCookie)?.[1]);
+  }
+
+  function chooserPage(request: Request, dialog: DialogRequest, addError?: string): string {
+    const page = {
+      title: 'Log in with Facebook',
+      subtitle: `App ${dialog.appId} asks for: ${dialog.scope || 'public_profile'}`,
+      action: `${prefix}/dialog/oauth`,
+      fields: { app_id: dialog.appId, redirect: dialog.redirect.href, scope: dialog.scope },
+      remembered: rememberedPerson(request),
+      addError,
+    };
+    return identityChooserPage(page, identities.list());
+  }
+
   function invalidDialog(response: Response): void {
     response.status(400).type('html').send(htmlPage('Facebook', '<p id="error">Invalid request: app_id and an http(s) redirect are required.</p>'));
   }
@@ -66,36 +85,35 @@ function createRouter(control: Router): Router {
 
   router.get('/dialog/oauth', (request, response) => {
     const dialog = dialogRequest(request.query);
-    if (!dialog) {
-      invalidDialog(response);
-      return;
-    }
-    const page = {
-      title: 'Log in with Facebook',
-      subtitle: `App ${dialog.appId} asks for: ${dialog.scope || 'public_profile'}`,
-      action: `${prefix}/dialog/oauth`,
-      fields: { app_id: dialog.appId, redirect: dialog.redirect.href, scope: dialog.scope },
-    };
-    response.type('html').send(identityChooserPage(page, identities.list()));
+    if (!dialog) invalidDialog(response);
+    else response.type('html').send(chooserPage(request, dialog));
   });
 
-  // The chooser's forms answer with the page that hands the result back; the SDK's automatic
-  // choice asks for JSON ({app_id, identity, scope}).
+  // The chooser's forms answer with the page that hands the result back (a person to add that is
+  // not complete shows the chooser again); the SDK's automatic choice asks for JSON ({app_id, identity, scope}).
   router.post('/dialog/oauth', (request, response) => {
     const form = request.body ?? {};
     const appId = text(form.app_id);
-    const identity = form.cancel === undefined ? identities.get(form.identity) : undefined;
-    if (appId === '' || (form.cancel === undefined && !identity)) {
+    const chosen = form.cancel === undefined ? chosenIdentity(identities, form) : undefined;
+    const dialog = dialogRequest(form);
+    if (typeof chosen === 'string' && form.add !== undefined && dialog && request.accepts('html')) {
+      response.status(400).type('html').send(chooserPage(request, dialog, chosen));
+      return;
+    }
+    if (appId === '' || typeof chosen === 'string') {
       response.status(400).json({ error: { message: 'app_id and a known test identity are required', type: 'OAuthException', code: 100 } });
       return;
     }
-    const answer = () => (identity ? logIn(identity, appId, text(form.scope)) : cancelled);
+    const answer = () => (chosen ? logIn(chosen, appId, text(form.scope)) : cancelled);
     response.format({
       json: () => response.json(answer()),
       html: () => {
-        const dialog = dialogRequest(form);
-        if (!dialog) invalidDialog(response);
-        else response.send(answerPage(answer(), dialog.redirect.origin, identity ? `Logged in as ${identity.name}.` : 'Log-in cancelled.'));
+        if (!dialog) {
+          invalidDialog(response);
+          return;
+        }
+        if (chosen) response.cookie(rememberedCookie, chosen.id, { httpOnly: true, sameSite: 'lax', path: prefix });
+        response.send(answerPage(answer(), dialog.redirect.origin, chosen ? `Logged in as ${chosen.name}.` : 'Log-in cancelled.'));
       },
     });
   });

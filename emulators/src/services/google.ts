@@ -12,7 +12,7 @@ import { httpUrl } from '../http-url.js';
 import { pictureRoute, pictureUrl } from '../picture-route.js';
 import { GoogleSigningKey } from './google-signing-key.js';
 import { identityChooserPage } from './identity-chooser-page.js';
-import { addIdentityRoutes, IdentityStore, numericId, type TestIdentity } from './test-identities.js';
+import { addIdentityRoutes, chosenIdentity, IdentityStore, numericId, type TestIdentity } from './test-identities.js';
 
 const prefix = '/google';
 const issuer = 'https://accounts.google.com';
@@ -113,6 +113,23 @@ function createRouter(control: Router): Router {
     response.redirect(status, target.href);
   }
 
+  function chooserPage(authorization: AuthorizationRequest, addError?: string): string {
+    const page = {
+      title: 'Sign in with Google',
+      subtitle: `Choose an account to continue to ${authorization.clientId}`,
+      action: `${prefix}/o/oauth2/v2/auth`,
+      fields: {
+        client_id: authorization.clientId,
+        redirect_uri: authorization.redirectUri,
+        state: authorization.state,
+        scope: authorization.scope,
+        response_type: 'code',
+      },
+      addError,
+    };
+    return identityChooserPage(page, identities.list());
+  }
+
   router.get('/oauth2/v3/certs', (_request, response) => {
     response.json(signingKey.keySet());
   });
@@ -128,19 +145,7 @@ function createRouter(control: Router): Router {
       redirectBack(response, 302, authorization, hinted);
       return;
     }
-    const page = {
-      title: 'Sign in with Google',
-      subtitle: `Choose an account to continue to ${authorization.clientId}`,
-      action: `${prefix}/o/oauth2/v2/auth`,
-      fields: {
-        client_id: authorization.clientId,
-        redirect_uri: authorization.redirectUri,
-        state: authorization.state,
-        scope: authorization.scope,
-        response_type: 'code',
-      },
-    };
-    response.type('html').send(identityChooserPage(page, identities.list()));
+    response.type('html').send(chooserPage(authorization));
   });
 
   router.post('/o/oauth2/v2/auth', (request, response) => {
@@ -150,9 +155,14 @@ function createRouter(control: Router): Router {
       badRequest(response, authorization);
       return;
     }
-    const identity = identities.get(form.identity);
-    if (form.cancel === undefined && !identity) badRequest(response, 'Unknown account');
-    else redirectBack(response, 303, authorization, form.cancel === undefined ? identity! : null);
+    if (form.cancel !== undefined) {
+      redirectBack(response, 303, authorization, null);
+      return;
+    }
+    const chosen = chosenIdentity(identities, form);
+    if (typeof chosen !== 'string') redirectBack(response, 303, authorization, chosen);
+    else if (form.add !== undefined) response.status(400).type('html').send(chooserPage(authorization, chosen));
+    else badRequest(response, 'Unknown account');
   });
 
   router.post('/token', (request, response) => {

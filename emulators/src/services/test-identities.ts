@@ -88,6 +88,22 @@ export class IdentityStore {
   }
 }
 
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * The person a chooser page's form names: a listed one ("identity"), or one added from the
+ * "Add a person" fields ("add", "name", "email"); else the text of what is wrong.
+ */
+export function chosenIdentity(store: IdentityStore, form: Record<string, unknown>): TestIdentity | string {
+  if (form.add === undefined) return store.get(form.identity) ?? 'Unknown person';
+  const name = typeof form.name === 'string' ? form.name.trim() : '';
+  const email = typeof form.email === 'string' ? form.email.trim() : '';
+  if (name === '') return 'Enter the name of the person to add.';
+  if (!emailPattern.test(email)) return 'Enter an e-mail address such as jamie@example.com.';
+  const [givenName, ...familyNames] = name.split(/\s+/);
+  return store.add({ name, givenName, familyName: familyNames.join(' '), email });
+}
+
 /** Control routes: GET identities lists them, POST identities adds one from the fields given. */
 export function addIdentityRoutes(control: Router, store: IdentityStore): void {
   control.get('/identities', (_request, response) => {

@@ -2,6 +2,7 @@
 // and linked to the emulated Facebook and Google test person of the same name, so picking that
 // person in the emulated sign-in signs in as the demo account. Their passwords are settings;
 // nothing here runs unless the start script asks.
+import fs from 'node:fs';
 import { plainPhoto } from '../cloud/pictures/plain-photo.js';
 import { storePicture } from '../cloud/pictures/uploaded-files.js';
 import { deriveProfileFields, fileNames, linkProfile } from '../cloud/profiles/profile-records.js';
@@ -68,10 +69,17 @@ async function ensureProfile(Parse: ParseSdk, regions: Regions, user: Parse.User
   // A demo member has agreed to the terms already, so signing in leads to the member's first screen.
   profile.addUnique('pagesExplored', termsAgreed);
   if (fileNames(profile.get('photos')).length === 0) {
-    profile.set('photos', [await storePicture(Parse, 'photo.jpg', await plainPhoto(index), user.id!, 'photo')]);
+    profile.set('photos', [await storePicture(Parse, 'photo.jpg', await demoPortrait(account.username, index), user.id!, 'photo')]);
   }
   deriveProfileFields(profile, regions);
   await profile.save(null, master);
+}
+
+// The demo member's portrait (server/seed/portraits, made by scripts/generate-demo-portraits.mjs);
+// a plain picture for an account that has none.
+async function demoPortrait(username: string, index: number): Promise<Buffer> {
+  const portrait = new URL(`../../seed/portraits/${username}.jpg`, import.meta.url);
+  return fs.existsSync(portrait) ? fs.readFileSync(portrait) : plainPhoto(index);
 }
 
 // Creates the demo accounts that do not exist yet and gives every one its photo and sign-in

@@ -31,7 +31,7 @@ export function aliasOf(alias: string | null | undefined): string | null {
           unmask your true name on a case-by-case basis once you've got a match.
         </p>
       </div>
-      <ion-input label="Masquerade as:" labelPlacement="stacked" [value]="value()" (ionInput)="value.set($any($event).detail.value ?? '')" maxlength="30" />
+      <ion-input label="Masquerade as:" labelPlacement="stacked" fill="outline" [value]="value()" (ionInput)="value.set($any($event).detail.value ?? '')" maxlength="30" />
       <ion-button expand="full" (click)="save()">OK</ion-button>
     </ion-content>
   `,

@@ -1,9 +1,6 @@
-import countries from 'i18n-iso-countries';
-import english from 'i18n-iso-countries/langs/en.json';
+import { countryCode } from '../../providers/geo/country-names';
 import { GeoUtils } from '../../providers/geo/geo-utils';
 import type { Profile } from '../../providers/parse/backend-records';
-
-countries.registerLocale(english);
 
 export const MASQUERADE_ICON = 'assets/img/masquerade_icon.png';
 
@@ -37,30 +34,9 @@ export function selfIdBadges(profile: Profile): string[] {
   return badges.filter(([field]) => profile[field] === true).map(([, picture]) => picture);
 }
 
-// Country names of the geocoder that the country list spells differently.
-const geocoderCodes: Record<string, string> = {
-  'Cabo Verde': 'CV',
-  Réunion: 'RE',
-  'São Tomé and Príncipe': 'ST',
-  Brunei: 'BN',
-  Laos: 'LA',
-  'Myanmar (Burma)': 'MM',
-  Syria: 'SY',
-  Moldova: 'MD',
-  'Vatican City': 'VA',
-  'British Virgin Islands': 'VG',
-  'Caribbean Netherlands': 'BQ',
-  'Saint Martin': 'MF',
-  'Sint Maarten': 'SX',
-  'The Bahamas': 'BS',
-  'U.S. Virgin Islands': 'VI',
-  Micronesia: 'FM',
-  'Falkland Islands (Islas Malvinas)': 'FK',
-};
-
 /** The flag picture of the member's country by its English name, or null when it has none. */
 export function flagPath(country: string | undefined): string | null {
-  const code = country ? (Object.hasOwn(geocoderCodes, country) ? geocoderCodes[country] : countries.getAlpha2Code(country, 'en')) : undefined;
+  const code = countryCode(country);
   return code ? `assets/img/flags/${encodeURIComponent(code.toLowerCase())}.svg` : null;
 }
 

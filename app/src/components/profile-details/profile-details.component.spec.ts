@@ -25,6 +25,7 @@ async function render(shown: Profile, { saved = true, aliasResult = { success: t
     translations: new Map<string, string>(),
   };
   const flurry = { logEvent: vi.fn() };
+  const analytics = { trackEvent: vi.fn() };
   const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: aliasResult })) };
   TestBed.configureTestingModule({
     providers: [
@@ -32,8 +33,8 @@ async function render(shown: Profile, { saved = true, aliasResult = { success: t
       { provide: UserService, useValue: userService },
       { provide: FlurryService, useValue: flurry },
       { provide: SwiperElements, useValue: { register: async () => undefined } },
-      { provide: Analytics, useValue: { trackEvent: vi.fn() } },
-      { provide: ShareService, useValue: { share: vi.fn() } },
+      { provide: Analytics, useValue: analytics },
+      { provide: ShareService, useValue: { share: vi.fn(async () => undefined) } },
       { provide: ModalController, useValue: { create: vi.fn(async () => modal) } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: InstructionsService, useValue: { alert: vi.fn(), hide: vi.fn() } },
@@ -46,7 +47,7 @@ async function render(shown: Profile, { saved = true, aliasResult = { success: t
   fixture.componentRef.setInput('source', 'MyProfile');
   await fixture.whenStable();
   const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
-  return { fixture, card: fixture.componentInstance, text, profileService, userService, flurry };
+  return { fixture, card: fixture.componentInstance, text, profileService, userService, flurry, analytics };
 }
 
 describe('ProfileDetailsComponent', () => {
@@ -59,6 +60,17 @@ describe('ProfileDetailsComponent', () => {
     await fixture.whenStable();
     expect(profileService.updateProfile).toHaveBeenCalledWith({ alias: 'Rose' });
     expect(text('.name')).toBe(shown);
+  });
+
+  it('reports a completed share with the value 0 and the profile id', async () => {
+    const { card, analytics } = await render({ ...own });
+    await card.share();
+    expect(analytics.trackEvent).toHaveBeenCalledExactlyOnceWith({
+      name: 'MyProfileUserProfileShare',
+      web: { category: 'Profile Share', action: 'share', label: 'http://127.0.0.1:8100/app/profile/p1', value: 0 },
+      parameters: { profile: 'p1' },
+      contentView: { name: 'Share Profile', type: 'Share', id: 'p1' },
+    });
   });
 
   it("switches between the translation and the original with one request, leaving the profile's text", async () => {

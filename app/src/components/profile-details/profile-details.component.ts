@@ -17,6 +17,7 @@ import {
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { PhotoDirective } from '../../directives/photo.directive';
 import { PhotoPipe } from '../../pipes/photo.pipe';
+import { PlaceNamePipe } from '../../pipes/place-name.pipe';
 import { ProfileAgePipe } from '../../pipes/profile-age.pipe';
 import { securePhotoAddress } from '../../pipes/profile-image-url.pipe';
 import { TranslatePipe } from '../../pipes/translate.pipe';
@@ -48,7 +49,7 @@ const popoverSources = ['SwipeSearchPage', 'SearchProfilePage'];
 /** One member's profile card, as the own profile, member profile and match profile screens show it. */
 @Component({
   selector: 'profile-details',
-  imports: [PhotoDirective, PhotoPipe, ProfileAgePipe, TranslatePipe, TimewarpComponent],
+  imports: [PhotoDirective, PhotoPipe, ProfileAgePipe, PlaceNamePipe, TranslatePipe, TimewarpComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile-details.component.html',
@@ -199,7 +200,8 @@ export class ProfileDetailsComponent implements OnInit, AfterViewInit, OnDestroy
       await this.shareService.share(message, this.translator.transform('PROFILE_DETAILS_SHARE_SUBJECT'), link, this.getPhoto());
       this.analytics.trackEvent({
         name: this.source() + 'UserProfileShare',
-        web: { category: 'Profile Share', action: 'share', label: link },
+        web: { category: 'Profile Share', action: 'share', label: link, value: 0 },
+        parameters: { profile: id },
         contentView: { name: 'Share Profile', type: 'Share', id },
       });
     } catch {

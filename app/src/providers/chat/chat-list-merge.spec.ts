@@ -79,6 +79,16 @@ describe('mergeChatList', () => {
     }).toEqual(expected);
   });
 
+  it.each([
+    ['a copy read before the own update reached the backend keeps the later own time', { me: 30, other: 5 }, { me: 20, other: 9 }, { me: 30, other: 9 }],
+    ['a later copy wins', { me: 20 }, { me: 30 }, { me: 30 }],
+    ['a copy without the own time takes the held one', { me: 20 }, { other: 9 }, { other: 9, me: 20 }],
+  ])('read times only move forward: %s', (_case, heldSeen, receivedSeen, merged) => {
+    const { list } = mergeChatList([chat('a', { lastSeen: heldSeen })], [chat('a', { lastSeen: receivedSeen, lastMessage: 'new' })], isUnread);
+
+    expect(list[0]).toMatchObject({ lastMessage: 'new', lastSeen: merged });
+  });
+
   it('keeps the held list untouched and takes the answer records themselves', () => {
     const held = [chat('a'), chat('b')];
     const newer = chat('b', { lastMessage: 'new' });

@@ -19,7 +19,8 @@ export interface ChatListMerge {
 /**
  * Merges an answer into the held list: removed matches leave it, newer copies replace the held
  * records in place, unknown records are appended, and the result is sorted newest activity first.
- * Entries that are not records are skipped.
+ * Entries that are not records are skipped. Read times only move forward: a copy read before this
+ * device's last-seen update reached the backend keeps the held, later time.
  */
 export function mergeChatList(held: readonly ChatRecord[], answer: unknown, isUnread: (chat: ChatRecord) => boolean): ChatListMerge {
   const received = (Array.isArray(answer) ? answer : []).filter(isChatRecord);
@@ -27,7 +28,7 @@ export function mergeChatList(held: readonly ChatRecord[], answer: unknown, isUn
   const heldById = new Map(held.map((chat) => [chat.id, chat]));
   const removed = received.filter((chat) => chat.state === 'D');
 
-  const list = held.filter((chat) => receivedById.get(chat.id)?.state !== 'D').map((chat) => receivedById.get(chat.id) ?? chat);
+  const list = held.filter((chat) => receivedById.get(chat.id)?.state !== 'D').map((chat) => newerCopy(chat, receivedById.get(chat.id)));
   const added: ChatRecord[] = [];
   const appended = new Set<string>();
   let lastMessageChanged = false;
@@ -49,6 +50,13 @@ export function mergeChatList(held: readonly ChatRecord[], answer: unknown, isUn
   list.sort((a, b) => sortKey(b) - sortKey(a));
 
   return { list, merged: received.length > 0, cursor: latestUpdate(received), removed, added, lastMessageChanged };
+}
+
+/** The received copy, with any read time the held record has later. */
+function newerCopy(held: ChatRecord, received: ChatRecord | undefined): ChatRecord {
+  if (!received) return held;
+  const later = Object.entries(held.lastSeen ?? {}).filter(([uid, time]) => time > (received.lastSeen?.[uid] ?? 0));
+  return later.length === 0 ? received : { ...received, lastSeen: { ...received.lastSeen, ...Object.fromEntries(later) } };
 }
 
 function isChatRecord(value: unknown): value is ChatRecord {

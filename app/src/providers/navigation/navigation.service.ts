@@ -128,15 +128,20 @@ export class NavigationService implements OnDestroy {
    */
   async nameOfPageBelow(pageElement: HTMLElement): Promise<string | undefined> {
     const nav = this.requireNav();
-    for (let index = (await nav.getLength()) - 1; index > 0; index--) {
-      if ((await nav.getByIndex(index))?.element === pageElement) {
-        const below = await nav.getByIndex(index - 1);
-        const built = below?.element ? getDebugNode(below.element)?.componentInstance : undefined;
-        const ownName = typeof built?.getName === 'function' ? (built.getName() as string) : undefined;
-        return this.screens.nameOf(below?.component) ?? ownName ?? (below?.component as { name?: string } | undefined)?.name;
-      }
-    }
-    return undefined;
+    const index = await indexOfElement(nav, pageElement);
+    if (index <= 0) return undefined;
+    const below = await nav.getByIndex(index - 1);
+    const built = below?.element ? getDebugNode(below.element)?.componentInstance : undefined;
+    const ownName = typeof built?.getName === 'function' ? (built.getName() as string) : undefined;
+    return this.screens.nameOf(below?.component) ?? ownName ?? (below?.component as { name?: string } | undefined)?.name;
+  }
+
+  /**
+   * Whether a page lies below the page whose element is `pageElement`, so that a pop leads
+   * somewhere. A new root is false even while the page it replaces is still leaving.
+   */
+  async hasPageBelow(pageElement: HTMLElement): Promise<boolean> {
+    return (await indexOfElement(this.requireNav(), pageElement)) > 0;
   }
 
   /** The hardware back button: pops when there is a page to go back to, else lets Ionic go on. */
@@ -175,6 +180,15 @@ async function activePageMayLeave(nav: NavStack): Promise<boolean> {
 
 function isCanLeave(page: unknown): page is CanLeave {
   return typeof (page as Partial<CanLeave> | null | undefined)?.canLeave === 'function';
+}
+
+async function indexOfElement(nav: NavStack, element: HTMLElement): Promise<number> {
+  for (let index = (await nav.getLength()) - 1; index >= 0; index--) {
+    if ((await nav.getByIndex(index))?.element === element) {
+      return index;
+    }
+  }
+  return -1;
 }
 
 async function indexOfPage(nav: NavStack, page: PageComponent): Promise<number> {

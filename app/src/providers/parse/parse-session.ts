@@ -118,6 +118,15 @@ export class ParseSession {
     }
   }
 
+  /** Forgets the signed-in user on this device only: the backend ended the session with the deleted account. */
+  async forgetDeletedUser(): Promise<void> {
+    const user = await this.restoredUser();
+    this.push.unregister(user?.id);
+    if (this.client.current) {
+      await this.client.current.sdk.CoreManager.getUserController().removeUserFromDisk();
+    }
+  }
+
   /**
    * Makes the stored session entry agree with the signed-in user: written when missing, or when
    * it names another user or another session. Fails with "Invalid Session".

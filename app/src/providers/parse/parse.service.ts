@@ -176,6 +176,11 @@ export class ParseService {
     return this.session.logout();
   }
 
+  /** Forgets the signed-in user on this device, without a backend log-out, once the account is deleted. */
+  forgetDeletedUser(): Promise<void> {
+    return this.session.forgetDeletedUser();
+  }
+
   // ---- Cloud functions ----
 
   /**

@@ -218,6 +218,22 @@ describe('ProfileService', () => {
       expect(service.getProfile().name).toBe('Bea');
       expect(published.map((profile) => profile.name)).toEqual(['Bea']);
     });
+
+    it('tells when every update under way has settled, a failed one too', async () => {
+      const { service, parse } = await loaded();
+      const saving = deferred<Profile>();
+      parse.updateProfile.mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(saving.promise);
+      void service.updateProfile({ enabled: false });
+      void service.updateProfile({ name: 'Bea' });
+      let settled = false;
+      void service.updatesSettled().then(() => (settled = true));
+
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+      saving.resolve({ ...ANN, name: 'Bea', updatedAt: new Date('2025-01-01T10:00:03.000Z') });
+      await vi.waitFor(() => expect(settled).toBe(true));
+      await expect(service.updatesSettled()).resolves.toBeUndefined();
+    });
   });
 
   describe('setPhoto', () => {

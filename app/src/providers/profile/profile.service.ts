@@ -54,6 +54,7 @@ export class ProfileService {
   private profile?: Profile;
   /** Counts log-outs, so that answers to requests of an earlier session can be told apart. */
   private session = 0;
+  private readonly updatesUnderWay = new Set<Promise<Profile | undefined>>();
   /** Photo-list changes run one after the other, each on the profile the previous one saved. */
   private photoChanges: Promise<unknown> = Promise.resolve();
 
@@ -127,7 +128,20 @@ export class ProfileService {
    * in first (a failed geocoding saves without them). Resolves with a copy of the saved profile,
    * or with no value when nothing was saved.
    */
-  async updateProfile(partial: ProfileUpdate): Promise<Profile | undefined> {
+  updateProfile(partial: ProfileUpdate): Promise<Profile | undefined> {
+    const update = this.sendUpdate(partial);
+    this.updatesUnderWay.add(update);
+    const settled = () => void this.updatesUnderWay.delete(update);
+    update.then(settled, settled);
+    return update;
+  }
+
+  /** Resolves once every update under way has settled, so a reader sees what the member last chose. */
+  async updatesSettled(): Promise<void> {
+    await Promise.allSettled([...this.updatesUnderWay]);
+  }
+
+  private async sendUpdate(partial: ProfileUpdate): Promise<Profile | undefined> {
     this.log.log('Updating profile with', partial);
     const session = this.session;
     const cached = this.profile;

@@ -4,6 +4,7 @@ import { Share } from '@capacitor/share';
 import { Log } from '../log/log';
 import { ParseService } from '../parse/parse.service';
 import { TranslatePipe } from '../../pipes/translate.pipe';
+import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { UIUtil } from '../ui/ui-util';
 import { UserService } from '../user/user.service';
 
@@ -23,6 +24,7 @@ export class ShareService {
   private readonly log = inject(Log);
   private readonly ui = inject(UIUtil);
   private readonly translate = new TranslatePipe(inject(UserService));
+  private readonly alertCtrl = lazyController(loadAlertController);
 
   /** The short link of a profile link ".../app/profile/<id>"; fails when the server gives none. */
   async createDynamicLink(link: string, _title: string, _description: string, _picture: string): Promise<ShortLinkAnswer> {
@@ -36,24 +38,48 @@ export class ShareService {
     this.log.info('share() - ' + link);
     const { shortLink } = await this.createDynamicLink(link, subject, message, picture);
     const text = shortLink + ' \r ' + message;
-    if (!(await Share.canShare()).value) {
-      await this.copy(text);
+    // The share sheet of a phone gets the short link and is waited for; a browser's gets the profile link itself.
+    if (Capacitor.isNativePlatform()) {
+      try {
+        await Share.share({ title: subject, text, url: shortLink });
+      } catch (error) {
+        this.log.error('Error with social sharing', error);
+      }
       return;
     }
-    // The share sheet of a phone gets the short link; a browser's gets the profile link itself.
-    const url = Capacitor.isNativePlatform() ? shortLink : link;
-    Share.share({ title: subject, text, url }).then(
+    if (!(await Share.canShare()).value) {
+      await this.copy(text, shortLink);
+      return;
+    }
+    Share.share({ title: subject, text, url: link }).then(
       () => this.log.info('Successful share'),
       (error: unknown) => this.log.error('Error sharing:', error),
     );
   }
 
-  private async copy(text: string): Promise<void> {
+  /** Copies the share text; where the clipboard is refused, shows the link to copy by hand. */
+  private async copy(text: string, shortLink: string): Promise<void> {
     try {
       await navigator.clipboard.writeText(text);
-      await this.ui.toast(this.translate.transform('SHARE_LINK_COPIED'));
     } catch (error) {
-      this.log.error('Error with social sharing', error);
+      this.log.warn('The clipboard refused the share link', error);
+      await this.showLink(shortLink);
+      return;
+    }
+    await this.ui.toast(this.translate.transform('SHARE_LINK_COPIED'));
+  }
+
+  private async showLink(shortLink: string): Promise<void> {
+    try {
+      const alert = await (await this.alertCtrl()).create({
+        header: this.translate.transform('SHARE_LINK_COPY_BY_HAND'),
+        message: shortLink,
+        cssClass: 'share-link',
+        buttons: [this.translate.transform('OK')],
+      });
+      await alert.present();
+    } catch (error) {
+      this.log.error('Could not show the share link', error);
     }
   }
 }

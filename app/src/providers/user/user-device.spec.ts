@@ -1,17 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { FACEBOOK_PLUGIN } from '../../platform/facebook/facebook-plugin';
-import { FakeFacebookPlugin } from '../../platform/facebook/facebook-plugin.fake';
 import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in/google-sign-in';
 import { FakeGoogleSignIn } from '../../platform/google-sign-in/google-sign-in.fake';
+import { FacebookService } from '../facebook/facebook.service';
 import { USER_DEVICE } from './user-device';
 
 describe('USER_DEVICE', () => {
-  it('signs out through the Facebook plugin and the Google sign-in', async () => {
-    const facebook = new FakeFacebookPlugin();
+  it('signs out through the Facebook service (its plugin or, in a browser, its web SDK) and the Google sign-in', async () => {
+    const facebook = { logout: vi.fn(async () => undefined) };
     const google = new FakeGoogleSignIn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: FACEBOOK_PLUGIN, useValue: facebook },
+        { provide: FacebookService, useValue: facebook },
         { provide: GOOGLE_SIGN_IN, useValue: google },
       ],
     });
@@ -20,7 +19,7 @@ describe('USER_DEVICE', () => {
     await device.facebookLogout();
     await device.googleLogout();
 
-    expect(facebook.callsOf('logout')).toHaveLength(1);
+    expect(facebook.logout).toHaveBeenCalledTimes(1);
     expect(google.callsOf('logout')).toHaveLength(1);
   });
 });

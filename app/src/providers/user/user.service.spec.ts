@@ -36,6 +36,7 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     $pushNotification: push,
     currentUser: vi.fn(() => user.current),
     logout: vi.fn(async (): Promise<void> => void steps.push('backend logout')),
+    forgetDeletedUser: vi.fn(async (): Promise<void> => void steps.push('forget deleted user')),
     deleteAccount: vi.fn(async (): Promise<{ ok: true } | undefined> => ({ ok: true })),
     getTranslations: vi.fn(async (): Promise<TranslationRecord[] | undefined> => []),
     getLanguages: vi.fn(async () => [{ key: 'en', title: 'English' }]),
@@ -43,6 +44,9 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     translateToDeviceLang: vi.fn(async (): Promise<string[] | undefined> => ['[pt] Olá']),
     reloadUser: vi.fn(async () => user.current),
     isBannedUserError: vi.fn((error: { code: number }) => error.code === 451),
+    isFacebookUser: vi.fn(() => true),
+    facebookLogin: vi.fn(async () => undefined),
+    googleLogin: vi.fn(async () => ({})),
   };
   const device = {
     facebookLogout: vi.fn(async () => void steps.push('facebook logout')),
@@ -133,6 +137,22 @@ describe('UserService', () => {
     expect(service.allowedLanguages).toEqual([{ key: 'en', title: 'English' }]);
   });
 
+  describe('isFacebookConnected', () => {
+    it('holds for a Facebook-linked account until the Google sign-in opens the session, and again after a Facebook log-in', async () => {
+      const { service, parse } = setUp();
+      expect(service.isFacebookConnected()).toBe(true);
+
+      await service.googleLogin({ idToken: 'token' });
+      expect(service.isFacebookConnected()).toBe(false);
+
+      await service.facebookLogin({ userID: '1', accessToken: 'token', expiresIn: 60 });
+      expect(service.isFacebookConnected()).toBe(true);
+
+      parse.isFacebookUser.mockReturnValue(false);
+      expect(service.isFacebookConnected()).toBe(false);
+    });
+  });
+
   describe('logout', () => {
     it('publishes "user:logout" and emits $loggedOut before ending the session, then waits 500 ms', async () => {
       vi.useFakeTimers();
@@ -186,7 +206,8 @@ describe('UserService', () => {
     it.each<[string, string[], Record<string, unknown>, string[]]>([
       ['a Google member on the phone', ['android', 'hybrid', 'capacitor'], {}, ['google logout']],
       ['a Facebook member on the phone', ['ios', 'hybrid', 'capacitor'], { fbId: '10001' }, ['facebook logout']],
-      ['a member in a desktop browser', ['mobileweb', 'desktop'], { fbId: '10001' }, []],
+      ['a Facebook member in a desktop browser', ['mobileweb', 'desktop'], { fbId: '10001' }, ['facebook logout']],
+      ['a Google member in a desktop browser', ['mobileweb', 'desktop'], {}, []],
     ])('signs %s out of the sign-in plugin', async (_case, platforms, userFields, pluginSteps) => {
       vi.useFakeTimers();
       const { service, user, steps } = setUp({ platforms });
@@ -214,15 +235,16 @@ describe('UserService', () => {
   });
 
   describe('deleteAccount', () => {
-    it('logs out once the backend confirms the deletion', async () => {
+    it('logs out once the backend confirms the deletion, forgetting the user without a backend log-out', async () => {
       vi.useFakeTimers();
-      const { service, parse } = setUp();
+      const { service, parse, steps } = setUp();
 
       const deleting = service.deleteAccount();
       await vi.advanceTimersByTimeAsync(500);
       await deleting;
 
-      expect(parse.logout).toHaveBeenCalledTimes(1);
+      expect(steps).toEqual(['forget deleted user']);
+      expect(parse.logout).not.toHaveBeenCalled();
     });
 
     it.each<[string, () => Promise<unknown>]>([

@@ -27,6 +27,8 @@ import { USER_DEVICE } from './user-device';
 /** Local storage keys written by the user service. */
 export const UserStorageKeys = {
   termsOfUseAgreed: 'TermsOfUseAgreed',
+  /** Set while the session is one that the Google sign-in opened. */
+  googleSession: 'GoogleSession',
 } as const;
 
 /** How long a log-out waits at its end, so that the plugins' sign-outs settle before the next screen. */
@@ -86,12 +88,15 @@ export class UserService {
   async facebookLogin(authResponse: FacebookAuthResponse): Promise<void> {
     this.log.log('facebookLogin');
     await this.parse.facebookLogin(authResponse);
+    this.storage.removeSync(UserStorageKeys.googleSession);
   }
 
   /** Signs in with a Google sign-in result; resolves with the backend's answer, Google profile included. */
-  googleLogin(googleResult: object): Promise<GoogleMember> {
+  async googleLogin(googleResult: object): Promise<GoogleMember> {
     this.log.log('googleLogin');
-    return this.parse.googleLogin(googleResult);
+    const member = await this.parse.googleLogin(googleResult);
+    this.storage.setSync(UserStorageKeys.googleSession, 'true');
+    return member;
   }
 
   resetPassword(email: string): Promise<void> {
@@ -109,9 +114,10 @@ export class UserService {
 
   /**
    * Logs the member out: "user:logout" and `$loggedOut` first, then the backend session, local
-   * storage and the sign-in plugins; resolves 500 ms later. Never fails.
+   * storage and the sign-in (Facebook's also in a browser); resolves 500 ms later. Never fails.
+   * A deleted account has no backend session left to end: it is only forgotten on the device.
    */
-  async logout(): Promise<void> {
+  async logout({ accountDeleted = false } = {}): Promise<void> {
     this.log.log('logout');
     const user = this.parse.currentUser();
     this.data = undefined;
@@ -122,16 +128,18 @@ export class UserService {
       this.log.error('Error in logged out subscribers', error);
     }
     try {
-      await this.parse.logout();
+      await (accountDeleted ? this.parse.forgetDeletedUser() : this.parse.logout());
     } catch (error) {
       if (!(isBackendError(error) && error.code === ErrorCode.invalidSessionToken)) {
         this.log.warn('Error logging out from server', error);
       }
     }
     this.storage.clearSync();
-    if (this.onDevice()) {
-      const pluginLogout = user?.get('fbId') ? this.device.facebookLogout() : this.device.googleLogout();
-      await pluginLogout.catch(() => undefined);
+    // A browser keeps its Facebook session as well: ended, so the next log-in asks who logs in.
+    if (user?.get('fbId')) {
+      await this.device.facebookLogout().catch(() => undefined);
+    } else if (this.onDevice()) {
+      await this.device.googleLogout().catch(() => undefined);
     }
     await new Promise((resolve) => setTimeout(resolve, LOGOUT_SETTLE_MS));
   }
@@ -147,7 +155,7 @@ export class UserService {
       this.log.warn('Account deletion was not confirmed');
       throw new Error('Account deletion failed');
     }
-    await this.logout();
+    await this.logout({ accountDeleted: true });
   }
 
   isLoggedIn(): boolean {
@@ -158,8 +166,12 @@ export class UserService {
     return this.parse.currentUser() ?? null;
   }
 
+  /**
+   * Whether the session came from a Facebook log-in of a Facebook-linked user: a session that the
+   * Google sign-in opened needs no Facebook log-in, even when the account is linked to both.
+   */
   isFacebookConnected(): boolean {
-    return this.parse.isFacebookUser();
+    return this.parse.isFacebookUser() && this.storage.getSync(UserStorageKeys.googleSession) === null;
   }
 
   /** Reloads the user and answers whether its e-mail address is confirmed. */

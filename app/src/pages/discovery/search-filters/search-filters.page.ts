@@ -35,6 +35,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons/components';
 import { add, checkmark, chevronBack, chevronDown, chevronForward, create } from 'ionicons/icons';
 import { SafeHtmlDirective } from '../../../directives/safe-html.directive';
+import { PlaceNamePipe } from '../../../pipes/place-name.pipe';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Analytics } from '../../../providers/analytics/analytics';
 import type { Profile, RegionCountries, RegionFilter } from '../../../providers/parse/backend-records';
@@ -119,6 +120,7 @@ const STATUS_LOOKS: Record<RegionFilter['status'], { icon: string; color: string
     IonText,
     IonTitle,
     IonToolbar,
+    PlaceNamePipe,
     SafeHtmlDirective,
     TranslatePipe,
   ],

@@ -150,7 +150,14 @@ describe('SearchProfilePage', () => {
     expect(navigation.nameOfPageBelow).toHaveBeenCalledOnce();
     expect(events()).toEqual(['SwipeSearchPageUserProfileCrossDislike']);
     expect(element.querySelector('[data-test="title"]')?.textContent?.trim()).toBe('Annie');
-    expect(fixture.debugElement.query((node) => node.name === 'profile-details').componentInstance.source()).toBe('SearchProfilePage');
+    expect(fixture.debugElement.query((node) => node.name === 'profile-details').componentInstance.source()).toBe('SwipeSearchPage');
+  });
+
+  it('with no screen underneath (a deep link set as root) builds the card without a source', async () => {
+    const { fixture } = await render({ below: undefined });
+    await fixture.whenStable();
+
+    expect(fixture.debugElement.query((node) => node.name === 'profile-details').componentInstance.source()).toBe('');
   });
 
   it('fails without a profile', async () => {

@@ -87,7 +87,10 @@ export const BUTTON_ROW_OFFSET_PX = 100;
       </ion-toolbar>
     </ion-header>
     <ion-content data-page="SearchProfilePage" [class.with-swipe-buttons]="buttons() !== 'none'">
-      <profile-details [profile]="shown" [source]="cardSource()" [showFeedbackCard]="source() === 'SwipeSearchPage'" />
+      <!-- The card reads its source once, when it is built: it waits until the source is known. -->
+      @if (source() !== undefined) {
+        <profile-details [profile]="shown" [source]="source() ?? ''" [showFeedbackCard]="source() === 'SwipeSearchPage'" />
+      }
     </ion-content>
     <div class="swipe-buttons" data-test="swipe-buttons" [style]="swipeButtonCss">
       @switch (buttons()) {
@@ -129,12 +132,8 @@ export class SearchProfilePage extends BasePage {
   private readonly alertCtrl = lazyController(loadAlertController);
   private readonly modalCtrl = lazyController(loadModalController);
 
+  /** The screen underneath, once asked for; "" when there is none. */
   private readonly fallbackSource = signal<string | undefined>(undefined);
-  /**
-   * The card reads its source once, when it is built with the screen; it names this screen until
-   * the screen underneath is known.
-   */
-  protected readonly cardSource = computed(() => this.sourceParam() ?? this.getName());
   private askedForSource = false;
   readonly source = computed(() => this.sourceParam() ?? this.fallbackSource());
   protected readonly buttons = computed(() => swipeButtonsFor(this.source()));
@@ -172,8 +171,11 @@ export class SearchProfilePage extends BasePage {
     this.askedForSource = true;
     this.navigation
       .nameOfPageBelow(this.host)
-      .then((name) => this.fallbackSource.set(name))
-      .catch((error: unknown) => this.log.warn('Could not tell the screen underneath', error));
+      .then((name) => this.fallbackSource.set(name ?? ''))
+      .catch((error: unknown) => {
+        this.log.warn('Could not tell the screen underneath', error);
+        this.fallbackSource.set('');
+      });
   }
 
   override getName(): string {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NewMatchAnnouncer } from '../../../components/new-match/new-match-announcer';
 import { Analytics } from '../../../providers/analytics/analytics';
+import { SWIPE_ANALYTICS } from './swipe-analytics';
 import { ChatService } from '../../../providers/chat/chat.service';
 import { EventTopics } from '../../../providers/events/event-topics';
 import { Events } from '../../../providers/events/events';
@@ -44,6 +45,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
   const profileService = {
     getProfile: vi.fn(() => structuredClone(own)),
     updateProfile: vi.fn(async (_update: object) => saved),
+    updatesSettled: vi.fn(async () => undefined),
     tooltipHasShown: () => true,
   };
   const explored = new Set(seen);
@@ -54,6 +56,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
   const toast = vi.fn(async (_text: string) => undefined);
   const announce = vi.fn(async (_match: Match) => undefined);
   const push = vi.fn(async () => true);
+  const analytics = { trackEvent: vi.fn(), trackView: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       SwipeDeck,
@@ -61,7 +64,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
       { provide: ProfileService, useValue: profileService },
       { provide: PagesExploredService, useValue: { hasVisit: (key: string) => explored.has(key), track: (key: string) => explored.add(key) } },
       { provide: InstructionsService, useValue: instructions },
-      { provide: Analytics, useValue: { trackEvent: vi.fn(), trackView: vi.fn() } },
+      { provide: Analytics, useValue: analytics },
       { provide: ChatService, useValue: { newMatch: vi.fn() } },
       { provide: NavigationService, useValue: { push } },
       { provide: NewMatchAnnouncer, useValue: { announce } },
@@ -93,7 +96,7 @@ function setUp({ answers = [], seen = ['SwipeSearchPage::like', 'SwipeSearchPage
     deck.onThrowout(document.getElementById(topId())!, direction);
   };
   const setSaved = (profile: Profile | undefined) => (saved = profile);
-  return { deck, stack, profileSearch, profileService, instructions, dismissals, toast, announce, push, render, topId, throwTop, setSaved, events: TestBed.inject(Events) };
+  return { deck, stack, profileSearch, profileService, instructions, dismissals, toast, announce, push, analytics, render, topId, throwTop, setSaved, events: TestBed.inject(Events) };
 }
 
 const found = (list: Profile[], afterMs = 0) => () => new Promise<Profile[]>((resolve) => setTimeout(() => resolve(list), afterMs));
@@ -160,6 +163,24 @@ describe('SwipeDeck', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(profileSearch.searchProfiles).toHaveBeenCalledTimes(3);
     expect(toast.mock.calls).toEqual(Array(toasts).fill(['Something went wrong']));
+  });
+
+  it.each([
+    ['hidden', false, 0],
+    ['public', true, 1],
+  ])('entered while a settings save is under way, deals by its outcome: %s', async (_case, enabled, searches) => {
+    const { deck, profileSearch, profileService } = setUp({ answers: [nobody] });
+    let settle!: () => void;
+    profileService.updatesSettled.mockReturnValue(new Promise<undefined>((resolve) => (settle = () => resolve(undefined))));
+
+    deck.didEnter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(profileSearch.searchProfiles).not.toHaveBeenCalled();
+    profileService.getProfile.mockReturnValue({ ...OWN, enabled });
+    settle();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(profileSearch.searchProfiles).toHaveBeenCalledTimes(searches);
   });
 
   it('a search that took 4 s starts its countdown at 6', async () => {
@@ -276,8 +297,8 @@ describe('SwipeDeck', () => {
     });
   });
 
-  it('two quick presses of the like button throw the top card once', async () => {
-    const { deck, stack, render, profileSearch } = setUp({ answers: [found(members(3))] });
+  it('two quick presses of the like button throw the top card once and report one press', async () => {
+    const { deck, stack, render, profileSearch, analytics } = setUp({ answers: [found(members(3))] });
     deck.didEnter();
     await vi.advanceTimersByTimeAsync(4000);
     render();
@@ -289,6 +310,7 @@ describe('SwipeDeck', () => {
     expect(stack.throwOut).toHaveBeenCalledOnce();
     expect(profileSearch.processProfileSearchResult).toHaveBeenCalledOnce();
     expect(deck.batchResultCount).toBe(2);
+    expect(analytics.trackEvent.mock.calls.filter(([event]) => event === SWIPE_ANALYTICS.tickLike)).toHaveLength(1);
   });
 
   it('announces a match the like made', async () => {

@@ -122,11 +122,17 @@ export class SwipeDeck {
     this.showTooltips();
   }
 
+  /** Deals when the member is discoverable, by the settings saved on leaving the screen before too. */
   didEnter(): void {
     this.leavingPage = false;
-    if (this.profile.enabled === true) {
-      void this.search();
-    }
+    void this.profileService.updatesSettled().then(() => {
+      if (this.destroyed || this.leavingPage) return;
+      this.profile = this.profileService.getProfile();
+      this.detectChanges();
+      if (this.profile.enabled === true) {
+        void this.search();
+      }
+    });
   }
 
   willLeave(): void {
@@ -327,7 +333,7 @@ export class SwipeDeck {
     this.detectChanges();
   }
 
-  /** The like (true) and dislike buttons: throw the top card out as a drag would. */
+  /** The like (true) and dislike buttons: throw the top card out as a drag would, once per card. */
   like(verdict: boolean): void {
     if (this.batchResultCount === 0) {
       return;
@@ -355,8 +361,9 @@ export class SwipeDeck {
         });
         this.timers.after(1000, () => this.stack?.throwOut(card, x, 0));
       }
+      this.analytics.trackEvent(verdict ? SWIPE_ANALYTICS.tickLike : SWIPE_ANALYTICS.crossDislike);
     }
-    this.analytics.trackEvent(verdict ? SWIPE_ANALYTICS.tickLike : SWIPE_ANALYTICS.crossDislike);
+    // A second press while the card's throw is under way does nothing.
     this.detectChanges();
   }
 

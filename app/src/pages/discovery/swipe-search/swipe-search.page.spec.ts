@@ -44,7 +44,7 @@ function render(state: Partial<SwipeDeck>) {
     providers: [
       { provide: UserService, useValue: { translations: TEXTS } },
       { provide: PhotoService, useValue: { getPhotoFromProfile: () => 'photo.jpg', getPhoto: async () => 'photo.jpg', emptyImage: '' } },
-      { provide: ProfileService, useValue: { getProfile: () => OWN } },
+      { provide: ProfileService, useValue: { getProfile: () => OWN, updatesSettled: async () => undefined } },
       { provide: ChatService, useValue: { $chats: new BehaviorSubject([]), isUnreadChat: () => false } },
       { provide: CounterService, useValue: { count: () => 0 } },
     ],

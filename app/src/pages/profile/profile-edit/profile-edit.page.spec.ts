@@ -39,6 +39,7 @@ async function render(
     setRoot: guarded(async () => true),
     setPages: guarded(async () => true),
     push: guarded(async () => true),
+    pop: guarded(async () => true),
   };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined) };
   const flurry = { logEvent: vi.fn() };
@@ -172,6 +173,19 @@ describe('ProfileEditPage finish', () => {
     expect(profileService.updateProfile.mock.calls[0][0]).toMatchObject({ about: 'Hi', hasSelfId: true, thingsIHave: 'S' });
     expect(flurry.logEvent).toHaveBeenCalledWith('ProfileEditFinishSlider');
     expect(navigation.setRoot).toHaveBeenCalledWith(root);
+  });
+});
+
+describe('ProfileEditPage back', () => {
+  it.each([
+    ['Hi', true, false],
+    ['', false, true],
+  ])('with the about text %j leaves %s and asks for the text %s', async (about, left, asked) => {
+    const { page, navigation } = await render({ photos: ['a.png'], about });
+    const alert = vi.spyOn(page, 'aboutEmptyAlert').mockImplementation(() => undefined);
+    await page.back();
+    expect(await navigation.pop.mock.results[0].value).toBe(left);
+    expect(alert).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 });
 

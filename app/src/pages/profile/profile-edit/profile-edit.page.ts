@@ -20,12 +20,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, swapHorizontal, trash } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward, swapHorizontal, trash } from 'ionicons/icons';
 import { SelfIdBadges, badgesOf } from '../../../components/self-ids/self-id-badges';
 import { SelfIdsPopover } from '../../../components/self-ids/self-ids.popover';
 import { TimewarpComponent, TimewarpFrame } from '../../../components/timewarp/timewarp.component';
@@ -105,6 +106,7 @@ const SELF_ID_LABELS = [
     IonIcon,
     IonItem,
     IonList,
+    IonMenuButton,
     IonSpinner,
     IonTextarea,
     IonTitle,
@@ -140,6 +142,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   private readonly keyboard = inject(KEYBOARD_EVENTS);
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly document = inject(DOCUMENT);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = new TranslatePipe(inject(UserService));
   private readonly alertCtrl = lazyController(loadAlertController);
   private readonly actionSheetCtrl = lazyController(loadActionSheetController);
@@ -159,6 +162,8 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   slidesLength?: number;
   readonly havePager = signal(true);
   readonly saving = signal(false);
+  /** Opened over another screen: the header offers a way back instead of the menu. */
+  readonly pushed = signal(false);
   selfReloading = false;
   /** The last picture taken in this instance (base64). */
   imageData?: string;
@@ -178,7 +183,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
 
   constructor() {
     super();
-    addIcons({ chevronBack, chevronForward, swapHorizontal, trash });
+    addIcons({ arrowBack, chevronBack, chevronForward, swapHorizontal, trash });
     this.keyboardSubscription = this.keyboard
       .onShow(() => void this.content()?.scrollToPoint(0, KEYBOARD_SCROLL_TOP, KEYBOARD_SCROLL_MS))
       .catch((error: unknown) => {
@@ -199,6 +204,13 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
   ngOnDestroy(): void {
     clearTimeout(this.lockTimer);
     void this.keyboardSubscription?.then((unsubscribe) => unsubscribe?.());
+  }
+
+  venViewWillEnter(): void {
+    void this.navigation
+      .hasPageBelow(this.host)
+      .then((below) => this.pushed.set(below))
+      .catch((error: unknown) => this.log.warn('Could not read the navigation stack', errorForLog(error)));
   }
 
   venViewDidEnter(): void {
@@ -275,7 +287,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
     if (step.kind === 'nothingSelected') {
       void this.showAlert({
         header: this.t('YOUVE_SELECTED_NOTHING'),
-        message: `${this.t('BY_SELECTING_NOTHING_IT_MAKES_IT_DIFFICULT')}<br><br>${this.t('IF_YOU_REALLY_NEED_HELP_WITH')}<br><br><b>${this.t('TIP')}</b>: ${this.t('BADGES_HELP_PEOPLE_CONNECT_YOU_DO_NOT_HAVE')}`,
+        message: `${this.t('BY_SELECTING_NOTHING_IT_MAKES_IT_DIFFICULT')}\n\n${this.t('IF_YOU_REALLY_NEED_HELP_WITH')}\n\n${this.t('TIP')}: ${this.t('BADGES_HELP_PEOPLE_CONNECT_YOU_DO_NOT_HAVE')}`,
         cssClass: 'half-width-buttons',
         buttons: [
           { text: this.t('PROCEED_WITH_NOTHING'), role: 'cancel' },
@@ -387,7 +399,7 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
     } else if (step === 'askKeepSelection') {
       void this.showAlert({
         header: this.t('EGG_WOMB_SPERM_MAKE_A_BABY'),
-        message: `${this.t('IF_YOU_ARE_HEALTHY_WITH_A_REGULAR_PERIOD_YOU')}<br>${this.t('IT_JUST_HELPS_MATCH_YOU_WITH_THE_RIGHT')}`,
+        message: `${this.t('IF_YOU_ARE_HEALTHY_WITH_A_REGULAR_PERIOD_YOU')}\n${this.t('IT_JUST_HELPS_MATCH_YOU_WITH_THE_RIGHT')}`,
         buttons: [
           { text: this.t('SELECT_BOTH'), handler: () => this.update({ personEgg: true, personWomb: true }) },
           { text: this.t('KEEP_SELECTION'), role: 'cancel' },
@@ -440,6 +452,15 @@ export class ProfileEditPage extends BasePage implements OnInit, OnDestroy, CanL
       if (needsFailureText(error)) void this.ui.toast(this.t('SERVER_ERROR'));
       return false;
     }
+  }
+
+  /** Back to the screen below; an empty about text holds the member here and says why. */
+  async back(): Promise<void> {
+    const left = await this.navigation.pop().catch((error: unknown) => {
+      this.log.error('Could not leave the profile editor', errorForLog(error));
+      return true;
+    });
+    if (!left && !this.answers().about) this.aboutEmptyAlert();
   }
 
   async finishSlider(): Promise<void> {

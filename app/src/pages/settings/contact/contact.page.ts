@@ -20,10 +20,10 @@ import { BasePage } from '../../base/base-page';
 
 /** The social networks below the form, with their pictures and home pages. */
 export const SOCIAL_LINKS = [
-  { name: 'Facebook', picture: 'assets/img/social/facebook.svg', url: 'https://www.facebook.com/' },
-  { name: 'Google+', picture: 'assets/img/social/google-plus.svg', url: 'https://www.google.com/' },
-  { name: 'YouTube', picture: 'assets/img/social/youtube.svg', url: 'https://www.youtube.com/' },
-  { name: 'Twitter', picture: 'assets/img/social/twitter.svg', url: 'https://twitter.com/' },
+  { name: 'Facebook', picture: 'assets/img/social/facebook.png', url: 'https://www.facebook.com/' },
+  { name: 'Google+', picture: 'assets/img/social/google-plus.png', url: 'https://www.google.com/' },
+  { name: 'YouTube', picture: 'assets/img/social/youtube.png', url: 'https://www.youtube.com/' },
+  { name: 'Twitter', picture: 'assets/img/social/twitter.png', url: 'https://twitter.com/' },
 ] as const;
 
 /** A message from the member to the app's makers, and links to the app's social networks. */

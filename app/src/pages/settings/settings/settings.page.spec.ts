@@ -65,7 +65,7 @@ function render(script: Script = {}) {
     currentUser: () => ({ id: 'u1' }),
   };
   const parse = new FakeNoticeSignals();
-  const profileSearch = { deleteUnmatched: vi.fn(async () => script.deleteUnmatched) };
+  const profileSearch = { deleteUnmatched: vi.fn(async () => script.deleteUnmatched), clearSearchResults: vi.fn() };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_text: string) => undefined), logErrorAndToast: vi.fn() };
   const navigation = { setRoot: vi.fn(async () => true), push: vi.fn(async () => true) };
   const analytics = { trackEvent: vi.fn((_event: TrackedEvent | string) => undefined), trackView: vi.fn() };
@@ -260,6 +260,8 @@ describe('SettingsPage', () => {
 
     page.resetDislikes();
 
+    // The cached results go before any answer, a refused one too.
+    expect(profileSearch.clearSearchResults).toHaveBeenCalledTimes(1);
     expect(eventNames()).toEqual(['SettingsResetDislikes']);
     expect(toasts()).toEqual([]);
     await settle();

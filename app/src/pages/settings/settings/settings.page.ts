@@ -263,6 +263,8 @@ export class SettingsPage extends BasePage implements OnDestroy {
 
   resetDislikes(): void {
     this.log.log('resetDislikes');
+    // Dropped first: a search meanwhile must not deal the cached dislikes again.
+    this.profileSearch.clearSearchResults();
     void this.deleteDislikes();
     this.analytics.trackEvent({
       name: 'SettingsResetDislikes',

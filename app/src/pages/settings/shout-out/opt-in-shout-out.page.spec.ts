@@ -102,7 +102,7 @@ describe('OptInShoutOutPage', () => {
     const { element } = render({ photos, about: 'x' });
     expect(element.querySelectorAll('[data-test="photo-cell"]').length).toBe(cells);
     expect(element.querySelectorAll('[data-test="empty-cell"]').length).toBe(empty);
-    expect(!!element.querySelector('img[src="assets/img/generic_avatar.png"]')).toBe(avatar);
+    expect(!!element.querySelector('img[src="assets/img/generic_avatar.jpg"]')).toBe(avatar);
   });
 
   it('sends nothing without a text or the choice to share', async () => {

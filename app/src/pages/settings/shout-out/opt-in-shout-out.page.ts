@@ -25,7 +25,6 @@ import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
-import { EMPTY_IMAGE } from '../../../providers/photo/profile-photo-url';
 import { Profile } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadAlertController } from '../../../providers/ui/overlay-controllers';
@@ -53,7 +52,7 @@ export const TEXT_SLIDES = ([2, 3, 4] as const).map((page) => ({
   ...SHOUT_OUT_TEXTS[page],
   textField: `page${page}_content` as const,
   showField: `page${page}_showOnProfile` as const,
-  picture: `assets/img/opt-in/shout-out-showcase-${SHOUT_OUT_TEXTS[page].slide + 1}.svg`,
+  picture: `assets/img/opt-in/shout-out-showcase-${SHOUT_OUT_TEXTS[page].slide + 1}.jpg`,
   contentKey: `SHOUT_OUT_CONTENT_${SHOUT_OUT_TEXTS[page].slide + 1}`,
 }));
 
@@ -102,7 +101,8 @@ export class OptInShoutOutPage extends BasePage {
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
 
   readonly textSlides = TEXT_SLIDES;
-  readonly emptyImage = EMPTY_IMAGE;
+  /** The cell of a member without a photo. */
+  readonly emptyImage = 'assets/img/generic_avatar.jpg';
   readonly data = signal<ShoutOutData>({ shareProfile: 0 });
   readonly page_title = signal(SLIDE_TITLES[0]);
   /** The slide shown, 0 to 4. */
