@@ -414,7 +414,7 @@ describe('RootComponent', () => {
     });
 
     /** What the device holds from the last start and what the fresh load finds. */
-    type Start = { stored?: unknown; fresh?: unknown; failure?: unknown };
+    type Start = { stored?: unknown; fresh?: unknown; failure?: unknown; session?: boolean };
     it.each<[string, Start, boolean, number]>([
       ['the fresh switch `maintenance` is true', { fresh: true }, true, 1],
       ['the fresh switch is the text "true"', { fresh: 'true' }, false, 1],
@@ -423,9 +423,13 @@ describe('RootComponent', () => {
       ['the stored switch is on and the fresh one too', { stored: true, fresh: true }, true, 0],
       ['the stored switch is on and the fresh one off', { stored: true, fresh: false }, false, 1],
       ['the stored switch is off and the fresh one on (stale)', { stored: false, fresh: true }, true, 1],
+      ['a member is stored and the fresh switch is on', { session: true, fresh: true }, true, 0],
+      ['a member is stored and the fresh load meets maintenance', { session: true, failure: { code: 503 } }, true, 0],
+      ['a member is stored and the fresh switch is off', { session: true, fresh: false }, false, 1],
     ])('when %s: maintenance screen %s, login sequence runs %i', async (_case, start, maintenance, runs) => {
       const fixture = setUp();
       const { config, remote } = fixture;
+      fixture.parse.hasStoredSession.mockReturnValue(start.session ?? false);
       config.useStored.mockImplementation(() => start.stored !== undefined && remote.set('maintenance', start.stored));
       let answer!: () => void;
       const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -439,7 +443,7 @@ describe('RootComponent', () => {
       });
 
       const started = fixture.startUp.initializeApp();
-      if (start.stored !== true) {
+      if (start.stored !== true && !start.session) {
         await started;
         expect(fixture.next).toHaveBeenCalledTimes(runs);
       }

@@ -159,16 +159,18 @@ export class StartUp {
     );
 
     this.checkConfig();
-    if (this.parse.hasStoredSession()) {
+    const returning = this.parse.hasStoredSession();
+    if (returning) {
       // A returning member most likely lands on the deck.
       warmUpDeck(this.screens);
     }
-    // The screens start from the configuration of the last start, and switch to the maintenance
-    // screen when the fresh one says so. A stored maintenance switch waits for the fresh answer.
+    // Nobody signed in: the log-in screen starts from the configuration of the last start and gives
+    // way to the maintenance screen when the fresh one says so. A stored maintenance switch, or a
+    // member whose run would ask the backend, waits for the fresh answer (asked for as the app loaded).
     this.config.useStored();
-    const storedMaintenance = this.config.get(RemoteConfigKeys.maintenance) === true;
+    const awaitFresh = returning || this.config.get(RemoteConfigKeys.maintenance) === true;
     const maintenance = this.loadConfig().then((failed) => failed || this.config.get(RemoteConfigKeys.maintenance) === true);
-    const startOnMaintenance = storedMaintenance && (await maintenance);
+    const startOnMaintenance = awaitFresh && (await maintenance);
     // The first screen renders before the rest of the start-up runs.
     await new Promise((resolve) => setTimeout(resolve));
 
@@ -183,7 +185,7 @@ export class StartUp {
       this.showMaintenanceScreen();
     } else {
       this.loginSequence.next(this.openPushNotification);
-      if (!storedMaintenance) {
+      if (!awaitFresh) {
         void maintenance.then((on) => on && this.showMaintenanceScreen());
       }
     }
