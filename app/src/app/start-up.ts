@@ -162,7 +162,7 @@ export class StartUp {
     const returning = this.parse.hasStoredSession();
     if (returning) {
       // A returning member most likely lands on the deck.
-      warmUpDeck(this.screens);
+      warmUpDeck(this.screens).catch((error: unknown) => this.log.warn('Could not fetch the deck', errorForLog(error)));
     }
     // Nobody signed in: the log-in screen starts from the configuration of the last start and gives
     // way to the maintenance screen when the fresh one says so. A stored maintenance switch, or a
