@@ -40,14 +40,12 @@ const GOOGLE_MEMBER = {
 
 interface Options {
   showForm?: boolean;
-  /** A session is stored on the device, so that somebody may be signed in. */
-  sessionStored?: boolean;
   env?: Partial<EnvConfiguration>;
   /** The outcome of a Google sign-in that sent the page back. */
   redirect?: Promise<GoogleSignInResult>;
 }
 
-function setUp({ showForm, env = {}, redirect, sessionStored = true }: Options = {}) {
+function setUp({ showForm, env = {}, redirect }: Options = {}) {
   vi.useFakeTimers();
   const member = { id: 'u1', getEmail: () => 'ann@example.com' };
   const session = { user: null as typeof member | null };
@@ -69,7 +67,6 @@ function setUp({ showForm, env = {}, redirect, sessionStored = true }: Options =
   const config = { loaded: true, get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)) };
   const parse = {
     testAutoLogin: vi.fn(signIn),
-    hasStoredSession: () => sessionStored,
   };
   const ui = { loading: vi.fn(<T>(task: Promise<T>) => task), toast: vi.fn(async (_message: string) => undefined) };
   const storage = new FakeLocalStorage();
@@ -153,16 +150,6 @@ describe('LoginPage', () => {
       );
       expect(element.querySelector('.status')?.textContent).toBe('\u00a0');
       expect(element.querySelector('ion-content')?.getAttribute('data-page')).toBe('LoginPage');
-    });
-
-    it('opened without parameters where no session is stored shows the buttons at once and keeps its routing timer', async () => {
-      const { render, next } = setUp({ sessionStored: false });
-
-      const element = render();
-      expect(element.querySelector('#loginBtn #facebook')).not.toBeNull();
-      expect(element.querySelector('#loginHeader')?.classList.contains('jello')).toBe(false);
-      await vi.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
-      expect(next).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, boolean, string, boolean]>([

@@ -76,7 +76,7 @@ function isGoogleCancellation(failure: unknown): boolean {
  * The log-in screen: sign-in with Facebook or Google, then a request for the next step of the login
  * sequence, which sets the next root screen. Opened without parameters it hides its buttons until
  * the remote configuration is loaded with nobody signed in (or a log-out happens) and asks the login
- * sequence itself after 20 s; opened with `showForm`, or where no session is stored, it shows them at once.
+ * sequence itself after 20 s; opened with `showForm` it shows them at once.
  *
  * A Google sign-in in the browser leaves the page for Google's and comes back to the app's start;
  * the log-in screen that the login sequence then shows (with `showForm`) finishes it.
@@ -108,12 +108,6 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   /** Whether the sign-in buttons show; the navigation parameter of the same name, and once true it stays. */
   readonly showForm = model(false);
-  /**
-   * The buttons show at once where no session is stored, since nobody can be signed in then: the
-   * login sequence would only show them again.
-   */
-  private readonly nobodySignedIn = !this.parse.hasStoredSession();
-  readonly formShown = computed(() => this.showForm() || this.nobodySignedIn);
   /** Progress of a sign-in; any non-empty value disables both buttons and ignores new attempts. */
   readonly loginStage = signal<string>('');
   /** The provider of the attempt under way, whose button shows the spinner. */
