@@ -9,8 +9,9 @@ import { ENV_CONFIGURATION, EnvConfiguration } from '../config/env-configuration
 import { BannedPage } from '../pages/core/banned/banned.page';
 import { MaintenancePage } from '../pages/core/maintenance/maintenance.page';
 import { APP_VERSION } from '../platform/app-version/app-version';
-import { provideScreens } from '../providers/navigation/screens';
+import { provideScreens, Screens } from '../providers/navigation/screens';
 import { APP_SCREENS } from './app-screens';
+import { DECK_SEARCH_PICTURE } from './deck-warm-up';
 import { FakeAppVersion } from '../platform/app-version/app-version.fake';
 import { DEEP_LINKS } from '../platform/deep-links/deep-links';
 import { FakeDeepLinks } from '../platform/deep-links/deep-links.fake';
@@ -103,9 +104,11 @@ function setUp(options: Options = {}) {
     $enabled: new Subject<boolean>(),
     isOnMaintenanceError: (error: { code?: number }) => error?.code === 503,
     loadClient: vi.fn(async () => undefined),
+    hasStoredSession: vi.fn(() => false),
   };
   const remote = new Map<string, unknown>();
   const config = {
+    useStored: vi.fn(),
     loadConfig: vi.fn(async (_force?: boolean) => undefined),
     get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)),
   };
@@ -128,6 +131,7 @@ function setUp(options: Options = {}) {
   const googleAnalytics = new FakeGoogleAnalytics();
   const errorHandler = { handleError: vi.fn() };
   const network = { allowOnline: vi.fn() };
+  const listener = { enabled: true };
 
   TestBed.configureTestingModule({
     providers: [
@@ -144,7 +148,7 @@ function setUp(options: Options = {}) {
       { provide: MenuController, useValue: menuCtrl },
       { provide: DEEP_LINKS, useValue: deepLinks },
       { provide: DeepLinkLoader, useValue: deepLinkLoader },
-      { provide: LoginSequenceListener, useValue: {} },
+      { provide: LoginSequenceListener, useValue: listener },
       { provide: LogSubmitter, useValue: { lastSubmitTime: 0 } },
       { provide: InstructionsService, useValue: instructions },
       { provide: PagesExploredService, useValue: pagesExplored },
@@ -206,6 +210,7 @@ function setUp(options: Options = {}) {
     googleAnalytics,
     errorHandler,
     network,
+    listener,
   };
 }
 
@@ -362,19 +367,39 @@ describe('RootComponent', () => {
       expect(next.mock.calls).toEqual([[launched]]);
     });
 
-    it('lets the screen show the loaded configuration before the login sequence runs', async () => {
+    it('runs the login sequence without waiting for the remote configuration, once the screen has rendered', async () => {
       vi.useFakeTimers();
       const { startUp, config, next } = setUp();
+      config.loadConfig.mockImplementation(() => new Promise<undefined>(() => undefined));
 
       const started = startUp.initializeApp();
       for (let turn = 0; turn < 10; turn++) {
         await Promise.resolve();
       }
-      expect(config.loadConfig).toHaveBeenCalled();
+      expect(config.useStored).toHaveBeenCalled();
       expect(next).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(0);
       await started;
       expect(next).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['with a stored session: the deck and its search picture', true, ['SwipeSearchPage']],
+      ['without one: nothing', false, []],
+    ])('requests ahead %s', async (_case, stored, loads) => {
+      const fixture = setUp();
+      fixture.parse.hasStoredSession.mockReturnValue(stored);
+      const load = vi.spyOn(TestBed.inject(Screens), 'load');
+      const pictures: string[] = [];
+      vi.spyOn(window, 'Image').mockImplementation(function (this: { src: string }) {
+        const picture = { set src(url: string) { pictures.push(url); } };
+        return picture as unknown as HTMLImageElement;
+      } as unknown as () => HTMLImageElement);
+
+      await fixture.startUp.initializeApp();
+
+      expect(load.mock.calls.map(([name]) => name)).toEqual(loads);
+      expect(pictures).toEqual(stored ? [DECK_SEARCH_PICTURE] : []);
     });
 
     it('fetches the backend client only once the first screen has had its time to paint', async () => {
@@ -388,19 +413,48 @@ describe('RootComponent', () => {
       expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 
-    it.each<[string, boolean, (fixture: ReturnType<typeof setUp>) => void]>([
-      ['the remote switch `maintenance` is true', true, ({ remote }) => remote.set('maintenance', true)],
-      ['the remote switch is the text "true"', false, ({ remote }) => remote.set('maintenance', 'true')],
-      ['the configuration load meets maintenance', true, ({ config }) => config.loadConfig.mockRejectedValue({ code: 503 })],
-      ['the configuration load fails otherwise', false, ({ config }) => config.loadConfig.mockRejectedValue(new Error('offline'))],
-    ])('when %s: maintenance screen %s', async (_case, maintenance, arrange) => {
+    /** What the device holds from the last start and what the fresh load finds. */
+    type Start = { stored?: unknown; fresh?: unknown; failure?: unknown; session?: boolean };
+    it.each<[string, Start, boolean, number]>([
+      ['the fresh switch `maintenance` is true', { fresh: true }, true, 1],
+      ['the fresh switch is the text "true"', { fresh: 'true' }, false, 1],
+      ['the fresh load meets maintenance', { failure: { code: 503 } }, true, 1],
+      ['the fresh load fails otherwise', { failure: new Error('offline') }, false, 1],
+      ['the stored switch is on and the fresh one too', { stored: true, fresh: true }, true, 0],
+      ['the stored switch is on and the fresh one off', { stored: true, fresh: false }, false, 1],
+      ['the stored switch is off and the fresh one on (stale)', { stored: false, fresh: true }, true, 1],
+      ['a member is stored and the fresh switch is on', { session: true, fresh: true }, true, 0],
+      ['a member is stored and the fresh load meets maintenance', { session: true, failure: { code: 503 } }, true, 0],
+      ['a member is stored and the fresh switch is off', { session: true, fresh: false }, false, 1],
+    ])('when %s: maintenance screen %s, login sequence runs %i', async (_case, start, maintenance, runs) => {
       const fixture = setUp();
-      arrange(fixture);
+      const { config, remote } = fixture;
+      fixture.parse.hasStoredSession.mockReturnValue(start.session ?? false);
+      config.useStored.mockImplementation(() => start.stored !== undefined && remote.set('maintenance', start.stored));
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      config.loadConfig.mockImplementation(async () => {
+        await answered;
+        if (start.failure) {
+          throw start.failure;
+        }
+        remote.set('maintenance', start.fresh);
+        return undefined;
+      });
 
-      await fixture.startUp.initializeApp();
+      const started = fixture.startUp.initializeApp();
+      if (start.stored !== true && !start.session) {
+        await started;
+        expect(fixture.next).toHaveBeenCalledTimes(runs);
+      }
+      answer();
+      await started;
+      await vi.waitFor(() => expect(config.loadConfig).toHaveBeenCalledWith(true));
+      await new Promise((resolve) => setTimeout(resolve));
 
       expect(fixture.navigation.setRoot.mock.calls).toEqual(maintenance ? [['MaintenancePage']] : []);
-      expect(fixture.next).toHaveBeenCalledTimes(maintenance ? 0 : 1);
+      expect(fixture.listener.enabled).toBe(!maintenance);
+      expect(fixture.next).toHaveBeenCalledTimes(runs);
     });
 
     it('logs the configuration without its keys', async () => {

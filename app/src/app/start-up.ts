@@ -32,6 +32,7 @@ import {
   preloadOverlayControllers,
 } from '../providers/ui/overlay-controllers';
 import { UserService } from '../providers/user/user.service';
+import { warmUpDeck } from './deck-warm-up';
 import { GateModal } from './gate-modal';
 
 /** The member is logged out this long after a maintenance or banned signal. */
@@ -93,12 +94,13 @@ export class StartUp {
   private readonly teardown: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  private readonly loginSequenceListener = inject(LoginSequenceListener);
+  private readonly screens = inject(Screens);
+
   constructor() {
-    inject(LoginSequenceListener);
     const modalCtrl = lazyController(loadModalController);
-    const screens = inject(Screens);
-    this.maintenanceModal = new GateModal(modalCtrl, () => screens.load('MaintenancePage'));
-    this.bannedUserModal = new GateModal(modalCtrl, () => screens.load('BannedPage'));
+    this.maintenanceModal = new GateModal(modalCtrl, () => this.screens.load('MaintenancePage'));
+    this.bannedUserModal = new GateModal(modalCtrl, () => this.screens.load('BannedPage'));
     inject(DestroyRef).onDestroy(() => {
       this.teardown.forEach((end) => end());
       this.timers.forEach((timer) => clearTimeout(timer));
@@ -157,8 +159,19 @@ export class StartUp {
     );
 
     this.checkConfig();
-    const maintenance = await this.loadConfig();
-    // The first screen shows what the configuration changed before the rest of the start-up runs.
+    const returning = this.parse.hasStoredSession();
+    if (returning) {
+      // A returning member most likely lands on the deck.
+      warmUpDeck(this.screens).catch((error: unknown) => this.log.warn('Could not fetch the deck', errorForLog(error)));
+    }
+    // Nobody signed in: the log-in screen starts from the configuration of the last start and gives
+    // way to the maintenance screen when the fresh one says so. A stored maintenance switch, or a
+    // member whose run would ask the backend, waits for the fresh answer (asked for as the app loaded).
+    this.config.useStored();
+    const awaitFresh = returning || this.config.get(RemoteConfigKeys.maintenance) === true;
+    const maintenance = this.loadConfig().then((failed) => failed || this.config.get(RemoteConfigKeys.maintenance) === true);
+    const startOnMaintenance = awaitFresh && (await maintenance);
+    // The first screen renders before the rest of the start-up runs.
     await new Promise((resolve) => setTimeout(resolve));
 
     const trackingId = this.config.get<string>(RemoteConfigKeys.gaTrackingId, this.analyticsDefaults.gaTrackingId);
@@ -168,12 +181,13 @@ export class StartUp {
     this.reportFailure(this.appVersion.getVersionNumber().then((version) => this.googleAnalytics.setAppVersion(version)));
     this.reportFailure(this.intercom.setInAppMessageVisibility('VISIBLE'));
 
-    if (maintenance || this.config.get(RemoteConfigKeys.maintenance) === true) {
-      this.navigation
-        .setRoot('MaintenancePage')
-        .catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
+    if (startOnMaintenance) {
+      this.showMaintenanceScreen();
     } else {
       this.loginSequence.next(this.openPushNotification);
+      if (!awaitFresh) {
+        void maintenance.then((on) => on && this.showMaintenanceScreen());
+      }
     }
     // Once the first screen has painted, fetch the backend client and the overlays rather than on
     // the first tap; fetched earlier, they would hold up that paint. What needs them sooner loads them.
@@ -194,6 +208,12 @@ export class StartUp {
     } catch (error) {
       return this.parse.isOnMaintenanceError(error);
     }
+  }
+
+  /** The maintenance screen as root; the login sequence then shows nothing else. */
+  private showMaintenanceScreen(): void {
+    this.loginSequenceListener.enabled = false;
+    this.navigation.setRoot('MaintenancePage').catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
   }
 
   /** On the phone, the backend's address must be set and must not be the phone itself. */

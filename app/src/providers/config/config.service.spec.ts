@@ -141,6 +141,20 @@ describe('ConfigService', () => {
     expect(service.get('ga_tracking_id')).toBe(fetches ? 'UA-remote' : 'UA-device');
   });
 
+  it('starts from the configuration the device holds, without a request or an event, and keeps a fetched one', async () => {
+    const { service, backend, published } = setUp({ maintenance: true, ga_tracking_id: 'UA-device' });
+
+    service.useStored();
+    const stored = [service.get('maintenance'), service.loaded];
+    await service.loadConfig(true);
+    service.useStored();
+
+    expect(stored).toEqual([true, false]);
+    expect(backend.fetch).toHaveBeenCalledTimes(1);
+    expect(published).toHaveBeenCalledTimes(1);
+    expect(service.get('ga_tracking_id')).toBe('UA-remote');
+  });
+
   it('without force does nothing once loaded', async () => {
     const { service, backend } = setUp();
     await service.loadConfig(true);

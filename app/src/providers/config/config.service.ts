@@ -69,6 +69,20 @@ export class ConfigService {
   }
 
   /**
+   * Takes the configuration of the last fetch on this device, kept from an earlier start, while none
+   * is held; no request and no event.
+   */
+  useStored(): void {
+    if (this.config !== undefined) {
+      return;
+    }
+    const held = this.source.held();
+    if (Object.keys(held).length > 0) {
+      this.config = { ...held };
+    }
+  }
+
+  /**
    * The default while no configuration is held; once one is held, its value for the key, or
    * nothing when it lacks the key.
    */

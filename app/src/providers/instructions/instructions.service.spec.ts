@@ -119,4 +119,27 @@ describe('InstructionsService', () => {
     }
     expect(modals.controller.create).toHaveBeenCalledTimes(opened);
   });
+
+  it('opens a popover asked for while the label explanation is being made above it, once that exists', async () => {
+    const order: string[] = [];
+    let makeModal!: () => void;
+    modals.controller.create.mockImplementation(async () => {
+      await new Promise<void>((resolve) => (makeModal = resolve));
+      order.push('modal');
+      return { present: vi.fn(async () => undefined), dismiss: vi.fn(), onDidDismiss: async () => ({}) } as never;
+    });
+    popovers.controller.create.mockImplementation(async () => {
+      order.push('popover');
+      return { present: vi.fn(async () => undefined), dismiss: vi.fn(), onDidDismiss: async () => ({}) } as never;
+    });
+
+    service.showLabelInfo('searchProfileView', 'Germany');
+    void service.alert('T', 'M');
+    await vi.waitFor(() => expect(makeModal).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual([]);
+    makeModal();
+
+    await vi.waitFor(() => expect(order).toEqual(['modal', 'popover']));
+  });
 });

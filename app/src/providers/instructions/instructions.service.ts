@@ -14,6 +14,9 @@ export class InstructionsService {
   /** The popover that `alert` opened last. */
   popover?: HTMLIonPopoverElement;
 
+  /** The label explanation being created, if any: popovers open above it, whichever code loads first. */
+  private labelInfoCreated: Promise<unknown> = Promise.resolve();
+
   private readonly popoverCtrl = lazyController(loadPopoverController);
   private readonly modalCtrl = lazyController(loadModalController);
   private readonly pagesExplored = inject(PagesExploredService);
@@ -31,7 +34,11 @@ export class InstructionsService {
     icon?: string,
     { backdropDismiss = true }: { backdropDismiss?: boolean } = {},
   ): Promise<OverlayEventDetail> {
-    const [popoverComponent, popoverCtrl] = await Promise.all([component ?? loadInstructionPage(), this.popoverCtrl()]);
+    const [popoverComponent, popoverCtrl] = await Promise.all([
+      component ?? loadInstructionPage(),
+      this.popoverCtrl(),
+      this.labelInfoCreated.catch(() => undefined),
+    ]);
     const popover = await popoverCtrl.create({
       component: popoverComponent,
       componentProps: { title, message, icon },
@@ -66,9 +73,11 @@ export class InstructionsService {
     if (this.profileService.tooltipHasShown(tooltipKey)) {
       return;
     }
-    void Promise.all([import('../../components/instructions/label-instruction.page'), this.modalCtrl()])
-      .then(([{ LabelInstructionPage }, modalCtrl]) => modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }))
-      .then((modal) => modal.present());
+    const created = Promise.all([import('../../components/instructions/label-instruction.page'), this.modalCtrl()]).then(
+      ([{ LabelInstructionPage }, modalCtrl]) => modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }),
+    );
+    this.labelInfoCreated = created;
+    void created.then((modal) => modal.present());
   }
 }
 

@@ -285,6 +285,30 @@ describe('LoginSequenceListener', () => {
     expect(userService.subscribeToEmailList).not.toHaveBeenCalled();
   });
 
+  it('asks for the profile beside the Facebook re-authentication, then for the member data side by side, and waits for all before the gates', async () => {
+    const { listener, facebook, profileService, userService, counters, roots } = setUp({ facebook: true });
+    const answers: (() => void)[] = [];
+    const pending = <T>(value: T) => new Promise<T>((resolve) => answers.push(() => resolve(value)));
+    facebook.authenticate.mockImplementation(() => pending(undefined));
+    userService.getLanguages.mockImplementation(() => pending([]));
+    userService.getTranslations.mockImplementation(() => pending(userService.translations));
+    counters.runCounters.mockImplementation(() => pending(undefined));
+
+    const run = listener.next();
+    await vi.waitFor(() => expect(profileService.loadProfile).toHaveBeenCalled());
+    expect(userService.getLanguages).not.toHaveBeenCalled();
+    answers.shift()!();
+    await vi.waitFor(() => expect(counters.runCounters).toHaveBeenCalled());
+    expect([userService.getLanguages, userService.getTranslations].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+    answers.splice(0, 2).forEach((answer) => answer());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(roots()).toEqual([]);
+    answers.shift()!();
+    await run;
+
+    expect(roots()).toEqual([['SwipeSearchPage', {}]]);
+  });
+
   it('subscribes a member to the e-mail list who is not subscribed yet', async () => {
     const { listener, userService } = setUp({ user: fakeUser({ subscribed: false }) });
 
@@ -366,6 +390,20 @@ describe('LoginSequenceListener', () => {
       ]);
       expect(userService.refresh).not.toHaveBeenCalled();
     });
+  });
+
+  it('a run under way when maintenance becomes known ends on the maintenance screen', async () => {
+    const { listener, maintenance, counters, roots } = setUp();
+    let answer!: () => void;
+    counters.runCounters.mockImplementation(() => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
+
+    const run = listener.next();
+    await vi.waitFor(() => expect(counters.runCounters).toHaveBeenCalled());
+    maintenance.next(true);
+    answer();
+    await run;
+
+    expect(roots()).toEqual([['MaintenancePage', {}]]);
   });
 
   describe('Facebook re-authentication', () => {

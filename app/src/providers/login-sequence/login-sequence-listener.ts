@@ -135,20 +135,11 @@ export class LoginSequenceListener {
       this.rootNavTo('BannedPage');
       return;
     }
-    if (this.userService.isFacebookConnected()) {
-      await this.reauthenticateWithFacebook(payload);
-    }
-
-    let profile: Profile | undefined;
-    try {
-      profile = await this.profileService.loadProfile();
-    } catch (error) {
-      // The backend may report maintenance for a while after it ended: the failure path tells the member.
-      if (this.parse.isOnMaintenanceError(error)) {
-        throw error;
-      }
-      this.log.warn('Loading the profile failed', errorForLog(error));
-    }
+    // The profile does not depend on the Facebook session: both are asked for side by side.
+    const [, profile] = await Promise.all([
+      this.userService.isFacebookConnected() ? this.reauthenticateWithFacebook(payload) : undefined,
+      this.loadProfile(),
+    ]);
     if (!profile) {
       await this.forceLogout();
       return;
@@ -159,23 +150,23 @@ export class LoginSequenceListener {
     }
     this.parse.registerPush();
     this.events.publish(EventTopics.userLoad);
-    try {
-      await this.updateGoogleProfile(profile);
-    } catch (error) {
-      this.log.warn('Updating the Google profile failed', errorForLog(error));
-    }
     if (!user.get('subscribed')) {
       this.userService.subscribeToEmailList();
     }
     if (profile.language) {
       this.userService.user_language = profile.language;
     }
-    await this.userService.getLanguages();
-    await this.userService.getTranslations();
-    this.events.publish(EventTopics.translationsChanged, this.userService.translations);
     this.userService.getContinents();
     this.userService.getCountries();
-    await this.counters.runCounters();
+    // None of these needs another's answer: they run side by side, and the gates wait for all.
+    await Promise.all([
+      this.updateGoogleProfile(profile).catch((error: unknown) => this.log.warn('Updating the Google profile failed', errorForLog(error))),
+      this.userService.getLanguages(),
+      this.userService
+        .getTranslations()
+        .then(() => this.events.publish(EventTopics.translationsChanged, this.userService.translations)),
+      this.counters.runCounters(),
+    ]);
 
     if (!this.profileService.isValid()) {
       this.rootNavTo('ProfileSetupPage');
@@ -209,6 +200,20 @@ export class LoginSequenceListener {
     await this.openNotification(payload);
   }
 
+  /** The own profile; nothing when its load failed, except under maintenance, which fails the run. */
+  private async loadProfile(): Promise<Profile | undefined> {
+    try {
+      return await this.profileService.loadProfile();
+    } catch (error) {
+      // The backend may report maintenance for a while after it ended: the failure path tells the member.
+      if (this.parse.isOnMaintenanceError(error)) {
+        throw error;
+      }
+      this.log.warn('Loading the profile failed', errorForLog(error));
+      return undefined;
+    }
+  }
+
   /**
    * Makes the stored current-user entry agree with the signed-in user: written when missing, or
    * when it names another user or another session. Fails with "Invalid Session".
@@ -227,8 +232,15 @@ export class LoginSequenceListener {
     this.rootNavTo('LoginPage', { showForm: true });
   }
 
-  /** Sets the screen (a page name) as root without waiting; a failure is logged. */
+  /**
+   * Sets the screen (a page name) as root without waiting; a failure is logged. Once maintenance is
+   * known, a run still under way shows the maintenance screen instead.
+   */
   rootNavTo(page: string, params: PageParams = {}): void {
+    if (!this.enabled) {
+      page = 'MaintenancePage';
+      params = {};
+    }
     this.log.log('Navigating to ' + page);
     this.navigation.setRoot(page, params).catch((error: unknown) => this.log.error('Could not set the root', errorForLog(error)));
   }

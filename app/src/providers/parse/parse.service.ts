@@ -126,6 +126,11 @@ export class ParseService {
     return this.session.currentUser();
   }
 
+  /** Whether a session is stored on this device, so that somebody may be signed in; loads nothing. */
+  hasStoredSession(): boolean {
+    return this.session.hasStoredSession();
+  }
+
   current(): User | null {
     return this.currentUser();
   }
