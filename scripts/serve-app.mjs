@@ -3,15 +3,18 @@
 // (so deep links such as /app/profile/<id> open the app). Like a production web host it
 // compresses text (brotli or gzip, as the browser accepts), lets browsers keep files with a
 // content hash in their name for good, and has index.html and the configuration revalidated.
+// Every answer carries the app's security headers (lib/app-security-headers.mjs).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { appSecurityHeaders } from './lib/app-security-headers.mjs';
 
 const host = process.env.VENNARA_HOST || '127.0.0.1';
 const port = Number(process.env.VENNARA_APP_PORT || 8100);
 const dist = path.resolve(process.env.VENNARA_APP_DIST);
 const configuration = process.env.VENNARA_APP_CONFIG;
+const securityHeaders = appSecurityHeaders(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), configuration ? JSON.parse(configuration) : {});
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -50,7 +53,7 @@ function encodingFor(request) {
 }
 
 function send(response, status, type, body, cache = 'no-cache', request, key) {
-  const headers = { 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
+  const headers = { ...securityHeaders, 'Content-Type': type, 'Cache-Control': cache, 'X-Content-Type-Options': 'nosniff' };
   if (request && COMPRESSIBLE.test(type)) {
     headers.Vary = 'Accept-Encoding';
     const encoding = encodingFor(request);

@@ -5,10 +5,11 @@ import path from 'node:path';
 import { ensureAppBuild } from './lib/app-build.mjs';
 import { chromiumPath, ensureDebianPackages, ensureNpmDependencies } from './lib/install.mjs';
 import { say } from './lib/log.mjs';
-import { localDir, root } from './lib/paths.mjs';
+import { appDist, localDir, logsDir, root } from './lib/paths.mjs';
 import { freePort } from './lib/run.mjs';
 import { loadSecrets } from './lib/secrets.mjs';
 import { parseAppId, Stack } from './lib/stack.mjs';
+import { checkSecrets } from './lib/secret-check.mjs';
 import { runSuite } from './lib/suite.mjs';
 
 const started = Date.now();
@@ -124,6 +125,22 @@ if (selected('server') || selected('e2e')) {
             VENNARA_TEST_MEMBER_PASSWORD: secrets.demoPassword,
           },
           reportFile: report('browser'),
+        }),
+      );
+    }
+    // The whole run only: it reads the production build and the logs of every suite.
+    if (selection.size === 0) {
+      const read = async (where, url, headers = {}) => ({ where, text: await (await fetch(url, { headers })).text() });
+      print(
+        await checkSecrets({
+          secrets,
+          appBuild: appDist,
+          logFiles: fs.readdirSync(logsDir).filter((name) => name.includes('-test') || name.startsWith('parse-server')).map((name) => path.join(logsDir, name)),
+          suiteOutputs: results.map((result) => ({ where: `the output of ${result.name}`, text: result.output ?? '' })),
+          publicConfiguration: async () => [
+            await read('the app\'s /env-configuration.json', `${stack.appUrl}/env-configuration.json`),
+            await read('the backend\'s /parse/config', `${stack.serverUrl}/parse/config`, { 'X-Parse-Application-Id': parseAppId }),
+          ],
         }),
       );
     }

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { serverUrl, expectScreen, signUp } from './support.js';
 
+// The page's policy lets no script in from the backend; the test brings its socket client from there.
+test.use({ bypassCSP: true });
+
 // A socket client in the page: the own room is joined, another member's room is refused.
 test('a browser socket joins its own room and is refused a foreign one', async ({ page }) => {
   const [member, other] = [await signUp(), await signUp()];

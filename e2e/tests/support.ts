@@ -22,11 +22,12 @@ export async function rest(method: string, path: string, body?: unknown, session
   return response.json();
 }
 
+// Made with the master key, which no sign-in limit counts, so any number of tests can sign up.
 export async function signUp(): Promise<{ id: string; sessionToken: string }> {
   const body = await rest('POST', '/users', {
     username: `e2e-${crypto.randomBytes(6).toString('hex')}`,
     password: crypto.randomBytes(12).toString('hex'),
-  });
+  }, undefined, true);
   return { id: body.objectId, sessionToken: body.sessionToken };
 }
 
@@ -94,9 +95,10 @@ async function uploadPhoto(session: string): Promise<unknown> {
   return { __type: 'File', name: file.name, url: file.url };
 }
 
-// A password log-in from this machine, which no sign-in limit counts, so any number of tests can sign in.
+// A new session of the member, made with the master key, which no sign-in limit counts, so any number
+// of tests can sign in.
 export async function logIn(member: TestMember): Promise<any> {
-  const user = await rest('POST', '/login', { username: member.username, password: testMemberPassword });
+  const user = await rest('POST', '/loginAs', { userId: member.id }, undefined, true);
   if (!user?.sessionToken) throw new Error(`Log-in failed: ${JSON.stringify(user)}`);
   return user;
 }

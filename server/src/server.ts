@@ -17,6 +17,7 @@ import { createSerialSections } from './database/serial-sections.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
+import { answerHeaders } from './http/answer-headers.js';
 import { parseBodyChecks } from './http/parse-body-checks.js';
 import { signInRateLimits } from './http/sign-in-rate-limits.js';
 import { escapeControl } from './logging/escape-control.js';
@@ -141,6 +142,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const { Parse } = context;
 
   parseServer.app.disable('x-powered-by');
+  app.use(answerHeaders());
   app.use('/parse', parseBodyChecks(maxRequestSize), parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));

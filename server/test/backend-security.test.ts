@@ -166,6 +166,21 @@ describe('request bodies', () => {
     expect([beyond.status, beyond.body.code]).toEqual([400, 107]);
   });
 
+  it('refuses a query whose where is not a JSON object before it reaches the database, without a session', async () => {
+    const where = (value: string) => `where=${encodeURIComponent(value)}`;
+    const refused = await Promise.all([
+      ...['notjson', 'null', '[1]', '"text"', '{"a":'].flatMap((value) => ['/classes/Profile', '/users', '/roles', '/installations'].map((path) => api('GET', `${path}?${where(value)}`))),
+      api('POST', '/classes/Profile', { body: { _method: 'GET', where: 'notjson' } }),
+      api('POST', '/classes/Profile', { body: { _method: 'GET', where: null } }),
+      api('GET', `/classes/Profile?${where('{}')}&${where('notjson')}`),
+      api('POST', '/batch', { body: { requests: [{ method: 'GET', path: '/parse/classes/Profile', body: { where: 'notjson' } }] } }),
+      api('POST', '/batch', { body: { requests: [{ method: 'GET', path: '/parse/classes/Profile', body: { where: null } }] } }),
+    ]);
+    for (const result of refused) expect([result.status, result.body], JSON.stringify(result.body)).toEqual([400, { code: 107, error: 'where must be a JSON object' }]);
+    const wellFormed = await api('GET', `/classes/Profile?${where('{"name":"x"}')}`);
+    expect(wellFormed.body.code).toBe(119);
+  });
+
   it('does not count a refused report against the daily limit', async () => {
     const reporter = await memberWithProfile();
     const reported = await memberWithProfile();

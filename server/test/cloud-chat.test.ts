@@ -80,6 +80,15 @@ describe('sending and reading messages', () => {
     expect(match.lastSeen[b.id]).toBeLessThanOrEqual(Date.now() + 60_000);
   });
 
+  it('counts a chat read by a last-seen time equal to its newest message', async () => {
+    const { a, b, chatId } = await pair();
+    const [sent] = await call('SendChatMessage', { chatId, text: 'seen at once' }, a);
+    const time = new Date(sent.createdAt).getTime();
+    expect(await call('UpdateLastSeen', { chatId, time }, b)).toEqual({ ok: true });
+    const [chat] = (await call('GetChats', {}, b)).filter((record: any) => record.objectId === chatId);
+    expect(chat).toMatchObject({ lastMessageSent: time, lastSeen: { [b.id]: time } });
+  });
+
   it('stores pictures and recordings as files whose bytes are served back', async () => {
     const { a, b, chatId } = await pair();
     const cases: [string, Record<string, string>, Buffer, string][] = [
@@ -106,6 +115,7 @@ describe('sending and reading messages', () => {
     ['a GIF picture', { imageBase64: dataUrl('image/gif', padded(bytes('GIF89a'))) }, 130],
     ['a PDF sent as a recording', { audioBase64: dataUrl('audio/mp4', padded(bytes('%PDF-1.4\n'))) }, 130],
     ['a picture sent as a recording', { audioBase64: dataUrl('audio/mp4', padded(bytes([0x89], 'PNG\r\n', [0x1a, 0x0a]))) }, 130],
+    ['a picture header before a script', { imageBase64: dataUrl('image/png', bytes([0x89], 'PNG\r\n', [0x1a, 0x0a, 0, 0, 0, 13], 'IHDR', [0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0], '<script>alert(1)</script>')) }, 130],
     ['a picture over 5 MB', { imageBase64: dataUrl('image/png', padded(bytes([0x89], 'PNG\r\n', [0x1a, 0x0a]), 5 * megabyte + 1)) }, 130],
     ['a recording over 10 MB', { audioBase64: dataUrl('audio/mp4', padded(ftyp('M4A '), 10 * megabyte + 1)) }, 130],
     ['base64 without a data URL', { imageBase64: 'iVBORw0KGgo=' }, 130],

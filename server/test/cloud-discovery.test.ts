@@ -12,8 +12,10 @@ function bornYearsAgo(years: number, days = 0) {
   return { __type: 'Date', iso: new Date(Date.UTC(now.getUTCFullYear() - years, now.getUTCMonth(), now.getUTCDate() + days)).toISOString() };
 }
 
-// Every case searches around a spot of its own, far from the other cases and the demo members.
-const spotOf = (index: number) => ({ latitude: -30, longitude: -170 + index * 3 });
+// Every case searches around a spot of its own, far from the other cases and the demo members, and
+// from the spots of earlier runs on the same database: the row of spots lies somewhere new each run.
+const runSpot = { latitude: -60 + Math.random() * 120, longitude: -170 + Math.random() * 3 };
+const spotOf = (index: number) => ({ latitude: runSpot.latitude, longitude: runSpot.longitude + index * 3 });
 const northOf = (spot: { latitude: number; longitude: number }, km: number) => ({ __type: 'GeoPoint', latitude: spot.latitude + km / kmPerDegree, longitude: spot.longitude });
 
 const candidateDefaults = {

@@ -1,6 +1,6 @@
 // Short links to a member's own profile and their redirect to the app's deep link.
 import { describe, expect, it } from 'vitest';
-import { callFunction, memberWithProfile, serverUrl } from './support/backend.js';
+import { api, callFunction, findRows, memberWithProfile, serverUrl } from './support/backend.js';
 
 const open = (url: string) => fetch(url, { redirect: 'manual' });
 
@@ -33,5 +33,22 @@ describe('CreateProfileLink', () => {
 
   it.each(['/l/unknown1', '/l/..%2Fparse', '/l/'])('answers %s with not found', async (path) => {
     expect((await open(`${serverUrl}${path}`)).status).toBe(404);
+  });
+
+  it('leads nowhere once the profile is gone: deleted with the account, or removed otherwise', async () => {
+    const linked = async () => {
+      const member = await memberWithProfile();
+      const shortLink: string = (await callFunction('CreateProfileLink', { profileId: member.profileId }, member.sessionToken)).body.result.shortLink;
+      expect((await open(shortLink)).status).toBe(302);
+      return { member, shortLink };
+    };
+    const deleted = await linked();
+    expect((await callFunction('DeleteAccount', {}, deleted.member.sessionToken)).body.result).toEqual({ ok: true });
+    expect(await findRows('ProfileLink', { profileId: deleted.member.profileId })).toEqual([]);
+    expect((await open(deleted.shortLink)).status).toBe(404);
+
+    const removed = await linked();
+    await api('DELETE', `/classes/Profile/${removed.member.profileId}`, { master: true });
+    expect((await open(removed.shortLink)).status).toBe(404);
   });
 });

@@ -4,7 +4,7 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { api, appId, ban, findRows, serverUrl, signUp } from './support/backend.js';
+import { api, appId, ban, findRows, otherAddress, serverUrl, signUp } from './support/backend.js';
 
 const emulatorsUrl = process.env.VENNARA_TEST_EMULATORS_URL!;
 const facebookAppId = '100000000000001';
@@ -22,12 +22,9 @@ async function emulator(method: string, path: string, body?: unknown, headers: R
   return response.json();
 }
 
-// Each case calls from a loopback address of its own, so that it has its own rate-limit window.
-let addresses = 0;
-function freshAddress(): string {
-  addresses += 1;
-  return `127.0.${20 + Math.floor(addresses / 250)}.${1 + (addresses % 250)}`;
-}
+// Each case calls from a loopback address of its own, so that it has its own rate-limit window
+// (a random one: a second run on the same server must not meet the first run's windows).
+const freshAddress = otherAddress;
 
 interface Answer {
   status: number;

@@ -1,65 +1,12 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
 // one process reaches a member connected to the other, by relay and by push.
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
+import { callOn, serverProcessesForFile, type ServerProcess } from './support/server-process.js';
 
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the server tests through npm test`);
-  return value;
-}
-
-interface ServerProcess {
-  url: string;
-  child: ChildProcess;
-}
-
-const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vennara-scale-out-'));
-const processes: ServerProcess[] = [];
+const processes = serverProcessesForFile([{ VENNARA_SOCKET_ADAPTER: 'postgres' }, { VENNARA_SOCKET_ADAPTER: 'postgres' }]);
 const sockets: Socket[] = [];
-
-function startProcess(): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(import.meta.dirname, '..'),
-    env: {
-      ...process.env,
-      VENNARA_HOST: '127.0.0.1',
-      VENNARA_SERVER_PORT: '0',
-      VENNARA_DATABASE_URI: env('VENNARA_TEST_DATABASE_URI'),
-      VENNARA_PARSE_APP_ID: env('VENNARA_TEST_APP_ID'),
-      VENNARA_MASTER_KEY: env('VENNARA_TEST_MASTER_KEY'),
-      VENNARA_FILES_DIR: filesDir,
-      VENNARA_SOCKET_ADAPTER: 'postgres',
-      VENNARA_TEST_MODE: '0',
-      VENNARA_DEMO_ACCOUNTS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const collect = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /server listening on (http:\/\/[\d.:]+)/.exec(output);
-      if (listening) resolve({ url: listening[1], child });
-    };
-    child.stdout!.on('data', collect);
-    child.stderr!.on('data', collect);
-    child.once('exit', (code) => reject(new Error(`server process ended (${code}): ${output.slice(-2000)}`)));
-  });
-}
-
-function stopProcess({ child }: ServerProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 async function online(server: ServerProcess, member: Member): Promise<Socket> {
   const socket = io(server.url, { transports: ['websocket'], auth: { sessionToken: member.sessionToken }, forceNew: true, reconnection: false });
@@ -73,27 +20,8 @@ async function online(server: ServerProcess, member: Member): Promise<Socket> {
   return socket;
 }
 
-async function callOn(server: ServerProcess, name: string, params: Record<string, unknown>, member: Member): Promise<any> {
-  const response = await fetch(`${server.url}/parse/functions/${name}`, {
-    method: 'POST',
-    headers: { 'X-Parse-Application-Id': env('VENNARA_TEST_APP_ID'), 'X-Parse-Session-Token': member.sessionToken, 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
-  });
-  const body = await response.json();
-  if (response.status !== 200) throw new Error(`${name}: ${JSON.stringify(body)}`);
-  return body.result;
-}
-
-beforeAll(async () => {
-  // One after the other: each process prepares the shared database when it starts.
-  processes.push(await startProcess());
-  processes.push(await startProcess());
-}, 120_000);
-
-afterAll(async () => {
+afterAll(() => {
   for (const socket of sockets) socket.disconnect();
-  await Promise.all(processes.map(stopProcess));
-  fs.rmSync(filesDir, { recursive: true, force: true });
 });
 
 describe('several server processes', () => {

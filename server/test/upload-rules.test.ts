@@ -1,9 +1,10 @@
-// The content check of uploads: the bytes must be of the type the name claims.
+// The content check of uploads: the bytes must be of the type the name claims, and pictures whole.
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { uploadRefusal } from '../src/files/upload-rules.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-const jpeg = Buffer.concat([Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'), Buffer.alloc(64)]);
+const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#369' } }).jpeg().toBuffer();
 const bytesOf = (part: string | number[] | Buffer) => (typeof part === 'string' ? Buffer.from(part, 'latin1') : Buffer.from(part));
 const padded = (...parts: (string | number[] | Buffer)[]) => Buffer.concat([...parts.map(bytesOf), Buffer.alloc(64)]);
 const recordings: Record<string, Buffer> = {
@@ -29,6 +30,8 @@ describe('uploadRefusal', () => {
     ['a name without a known extension', 'photo.gif', png, 'Only pictures'],
     ['an empty file', 'photo.png', Buffer.alloc(0), 'empty'],
     ['a file over the cap', 'photo.png', Buffer.concat([png, Buffer.alloc(maxBytes)]), 'larger than'],
+    ['a png header before a script', 'photo.png', Buffer.concat([png.subarray(0, 33), Buffer.from('<script>alert(1)</script>')]), 'could not be read'],
+    ['a jpeg header before a script', 'photo.jpg', Buffer.concat([jpeg.subarray(0, 20), Buffer.from('<script>alert(1)</script>')]), 'could not be read'],
   ])('refuses %s', async (_case, name, bytes, reason) => {
     expect(await uploadRefusal(name, bytes, maxBytes)).toContain(reason);
   });

@@ -13,6 +13,8 @@ describe('ChatDateFormatPipe', () => {
   it.each<[string, unknown, string]>([
     ['just now', NOW, 'Wed 3:07 PM'],
     ['six days and 23 hours ago', before(6 * DAY + 23 * 60 * MINUTE), 'Wed 4:07 PM'],
+    ['exactly seven days ago', before(7 * DAY), '3 Jan 3:07 PM'],
+    ['seven days less a millisecond ago', before(7 * DAY - 1), 'Wed 3:07 PM'],
     ['seven days and one minute ago', before(7 * DAY + MINUTE), '3 Jan 3:06 PM'],
     ['a month ago, as a text', '2023-12-05T09:05:00.000Z', '5 Dec 9:05 AM'],
     ['midnight', new Date('2024-01-09T00:00:00Z'), 'Tue 12:00 AM'],

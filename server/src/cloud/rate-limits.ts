@@ -16,6 +16,7 @@ export const rateLimits = {
   AddProfileFeedback: { limit: 30, windowMs: hour },
   CreateProfileLink: { limit: 30, windowMs: hour },
   SendChatMessage: { limit: 60, windowMs: minute },
+  ProcessMatch: { limit: 600, windowMs: hour },
   // "ReportProfile" calls whose arguments pass.
   ReportsFiled: { limit: 20, windowMs: 24 * hour },
   // "GetPhoto" calls that make a new resized copy.

@@ -1,6 +1,8 @@
 // Pictures and voice recordings sent in a chat as data URLs: decoded, capped in size and
-// accepted only when their bytes are of an allowed type (the sniffer photo uploads use).
+// accepted only when their bytes are of an allowed type (the sniffer photo uploads use) and
+// pictures decode whole.
 import { fileTypeFromBuffer } from 'file-type';
+import { decodesAsPicture } from './picture-decoding.js';
 
 export type ChatMediaKind = 'image' | 'audio';
 
@@ -36,5 +38,6 @@ export async function readChatMedia(kind: ChatMediaKind, value: string): Promise
   if (!sniffed || !rules.types.includes(sniffed.ext)) {
     return { refused: kind === 'image' ? 'Only PNG and JPEG pictures may be sent' : 'Only m4a, aac, 3gp, mp4 and webm recordings may be sent' };
   }
+  if (kind === 'image' && !(await decodesAsPicture(bytes))) return { refused: 'The picture could not be read' };
   return { bytes, extension: sniffed.ext, contentType: sniffed.mime };
 }

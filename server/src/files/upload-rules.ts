@@ -1,8 +1,12 @@
 // What may be uploaded: pictures and voice recordings, by signed-in members, up to
-// a size cap, and only when the bytes really are of the type the name claims.
+// a size cap, and only when the bytes really are of the type the name claims (pictures
+// are decoded whole).
 import { fileTypeFromBuffer } from 'file-type';
+import { decodesAsPicture } from './picture-decoding.js';
 
 // Each allowed extension with the content types the sniffer may find for it.
+const pictureTypes = ['png', 'jpg'];
+
 const sniffedTypes: Record<string, string[]> = {
   png: ['png'],
   jpg: ['jpg'],
@@ -30,5 +34,6 @@ export async function uploadRefusal(name: string, bytes: Buffer, maxBytes: numbe
   if (bytes.length > maxBytes) return `The file is larger than ${Math.floor(maxBytes / 1024 / 1024)} MB`;
   const sniffed = await fileTypeFromBuffer(bytes);
   if (!sniffed || !accepted.includes(sniffed.ext)) return 'The file content does not match its type';
+  if (pictureTypes.includes(sniffed.ext) && !(await decodesAsPicture(bytes))) return 'The picture could not be read';
   return null;
 }

@@ -1,6 +1,7 @@
 // How often one address may try to sign in or sign up, counted by Parse Server's own rate
-// limiter per client address (requests from the server's own address 127.0.0.1 are not
-// counted). The sign-in functions keep the limits of the functions' table.
+// limiter per client address, the server's own address 127.0.0.1 included (every client is
+// there when nothing, or an untrusted proxy, is in front); master-key calls are not counted.
+// The sign-in functions keep the limits of the functions' table.
 import { rateLimits } from '../cloud/rate-limits.js';
 
 const signInFunctions = ['LoadGoogleMember', 'TestAutoLogin'] as const;
@@ -14,5 +15,5 @@ export function signInRateLimits() {
     { requestPath: '/users(.*)', requestMethods: ['POST'], ...signInLimit },
     ...signInFunctions.map((name) => ({ requestPath: `/functions/${name}`, requestCount: rateLimits[name].limit, requestTimeWindow: rateLimits[name].windowMs })),
   ];
-  return limits.map((limit) => ({ ...limit, zone: 'ip', errorResponseMessage: 'Too many requests' }));
+  return limits.map((limit) => ({ ...limit, zone: 'ip', includeInternalRequests: true, errorResponseMessage: 'Too many requests' }));
 }

@@ -1,4 +1,4 @@
-// Short codes of shared profile links: one per profile, kept for good.
+// Short codes of shared profile links: one per profile, kept while the profile exists.
 import { randomBytes } from 'node:crypto';
 import { master, type ParseSdk } from '../parse-sdk.js';
 
@@ -17,7 +17,15 @@ export async function profileLinkCode(Parse: ParseSdk, profileId: string): Promi
   }
 }
 
+// The profile a code leads to; none when the link or its profile is gone.
 export async function profileIdOfCode(Parse: ParseSdk, code: string): Promise<string | undefined> {
   const link = await new Parse.Query('ProfileLink').equalTo('code', code).first(master);
-  return link?.get('profileId');
+  if (!link) return undefined;
+  const profile = await new Parse.Query('Profile').equalTo('objectId', link.get('profileId')).first(master);
+  return profile?.id;
+}
+
+export async function removeProfileLinks(Parse: ParseSdk, profileId: string): Promise<void> {
+  const links = await new Parse.Query('ProfileLink').equalTo('profileId', profileId).findAll(master);
+  if (links.length > 0) await Parse.Object.destroyAll(links, master);
 }

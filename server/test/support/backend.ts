@@ -20,24 +20,15 @@ export interface ApiResult {
   headers: Headers;
 }
 
-export async function api(method: string, path: string, options: { body?: unknown; session?: string; master?: boolean; headers?: Record<string, string> } = {}): Promise<ApiResult> {
+// Without the master key a request comes from a loopback address of its own, as a client elsewhere would:
+// the server limits sign-ins per address, its own address included.
+export function api(method: string, path: string, options: { body?: unknown; session?: string; master?: boolean; headers?: Record<string, string> } = {}): Promise<ApiResult> {
   const headers: Record<string, string> = { 'X-Parse-Application-Id': appId, ...options.headers };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   if (options.session) headers['X-Parse-Session-Token'] = options.session;
   if (options.master) headers['X-Parse-Master-Key'] = masterKey;
-  const response = await fetch(`${serverUrl}/parse${path}`, {
-    method,
-    headers,
-    body: options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  let body: any = text;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    /* not JSON */
-  }
-  return { status: response.status, body, headers: response.headers };
+  const body = options.body === undefined ? undefined : typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+  return sendFrom(options.master ? '127.0.0.1' : otherAddress(), `${serverUrl}/parse${path}`, { method, headers, body });
 }
 
 export interface Member {

@@ -22,6 +22,8 @@ describe('UnreadChatsBadge', () => {
     expect(shown()).toBeNull();
     chats.next([unread('a'), unread('b'), read('c'), unread('d')]);
     expect(shown()).toBe('3');
+    chats.next([read('a'), unread('b')]);
+    expect(shown()).toBe('1');
     chats.next([read('a')]);
     expect(shown()).toBeNull();
   });

@@ -6,6 +6,8 @@ const metresPerKm = 1000;
 const metresPerMile = 1609.344;
 // The largest distance searched, about half the earth's circumference.
 const largestDistanceMetres = 20_000_000;
+// Countries of all regions together; the world has fewer.
+const maxCountries = 300;
 
 export interface SearchFilters {
   longitude: number;
@@ -60,14 +62,16 @@ interface RegionEntry {
 function regionEntries(args: Params): RegionEntry[] {
   if (!args.has('personRegions') || args.raw('personRegions') === null) return [];
   const isText = (value: unknown): value is string => typeof value === 'string' && value.length <= 200;
-  return args.list('personRegions', 50).map((entry) => {
+  const regions = args.list('personRegions', 50).map((entry) => {
     const region = entry as Partial<RegionEntry> | null;
     const countries = region?.countries ?? [];
     const valid = region && isText(region.name) && ['on', 'off', 'custom'].includes(region.status as string) &&
-      Array.isArray(countries) && countries.length <= 500 && countries.every((country) => isText(country?.name) && isText(country?.status));
+      Array.isArray(countries) && countries.every((country) => isText(country?.name) && isText(country?.status));
     if (!valid) throw args.invalid('personRegions');
     return { name: region.name!, status: region.status!, countries };
   });
+  if (regions.reduce((sum, region) => sum + region.countries.length, 0) > maxCountries) throw args.invalid('personRegions');
+  return regions;
 }
 
 // An empty list searches everywhere; else a continent "on", or a country "on" of a "custom" continent.

@@ -2,6 +2,7 @@
 // Only the two members of a match reach it; the acting member always comes from the session.
 import { readChatMedia, type ChatMedia, type ChatMediaKind } from '../../files/chat-media.js';
 import { master, type ParseSdk } from '../../parse-sdk.js';
+import { withoutCutTies } from '../chats/page-ties.js';
 import { chatRecord, messageKinds, messagePush, messageRecord, otherMember, type MessageKind } from '../chats/chat-records.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
@@ -47,15 +48,6 @@ async function readContent(Parse: ParseSdk, args: Params): Promise<Content> {
 function truncate(text: string, length: number): string {
   const characters = [...text];
   return characters.length <= length ? text : characters.slice(0, length).join('');
-}
-
-// Results sorted by a time end at a page limit; entries sharing the last time are left for the next
-// page (its cursor is strictly after), unless the whole page shares it.
-function withoutCutTies(rows: Parse.Object[], time: (row: Parse.Object) => number): Parse.Object[] {
-  if (rows.length < pageSize) return rows;
-  const last = time(rows[rows.length - 1]);
-  const kept = rows.filter((row) => time(row) !== last);
-  return kept.length > 0 ? kept : rows;
 }
 
 async function waitUntilPast(time: number): Promise<void> {
@@ -113,7 +105,7 @@ export function chatFunctions(context: CloudContext) {
       if (from) query.greaterThan('updatedAt', from);
       else query.equalTo('state', 'M');
       const matches = await query.ascending('updatedAt').limit(pageSize).find(master);
-      return chatRecords(withoutCutTies(matches, (match) => match.updatedAt!.getTime()), uid);
+      return chatRecords(withoutCutTies(matches, pageSize, (match) => match.updatedAt!.getTime()), uid);
     }),
 
     define('ChatMessages', 'member', async ({ user, args }) => {

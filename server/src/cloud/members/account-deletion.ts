@@ -1,5 +1,6 @@
 // Deletes a member and what belongs to them. Matches are ended (the partner is told), so the
 // partner keeps the conversation; reports and payments are kept as records.
+import { removeProfileLinks } from '../../links/profile-links.js';
 import { master, type ParseSdk } from '../../parse-sdk.js';
 import type { CloudContext } from '../cloud-context.js';
 import { deletePictures } from '../pictures/uploaded-files.js';
@@ -59,6 +60,7 @@ export async function deleteMember(context: CloudContext, user: Parse.User): Pro
   await deleteMemberPictures(context, user, profile);
   if (profile) {
     await detachEscrows(Parse, profile);
+    await removeProfileLinks(Parse, profile.id!);
     await profile.destroy(master);
   }
   await user.destroy(master);

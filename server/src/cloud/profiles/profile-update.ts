@@ -12,9 +12,13 @@ type Values = Record<string, unknown>;
 
 export const maxPhotos = 3;
 const maxRegions = 20;
+// Countries of all regions together; the world has fewer.
 const maxCountries = 300;
 const maxListEntries = 200;
+// The seen lists hold names of screens and tips.
+const seenList = { maxEntries: maxListEntries, maxTextLength: 100 };
 const adultAge = 18;
+const oldestAge = 120;
 
 // A member is an adult from 00:00 UTC of their 18th birthday.
 function isAdult(birthdate: Date, now = new Date()): boolean {
@@ -27,16 +31,12 @@ const pattern = (expression: RegExp): Rule => (args, name) => args.text(name, { 
 const flag: Rule = (args, name) => args.flag(name);
 const number = (min: number, max: number, whole = false): Rule => (args, name) => args.number(name, { min, max, whole });
 const date: Rule = (args, name) => args.date(name);
-const pastDate: Rule = (args, name) => {
-  const value = args.date(name);
-  if (value.getTime() >= Date.now()) throw args.invalid(name);
-  return value;
+const birthdate: Rule = (args, name) => {
+  const now = new Date();
+  const earliest = new Date(Date.UTC(now.getUTCFullYear() - oldestAge, now.getUTCMonth(), now.getUTCDate()));
+  return args.date(name, { earliest, latest: now });
 };
-const texts: Rule = (args, name) => {
-  const list = args.list(name, maxListEntries);
-  if (!list.every((entry) => typeof entry === 'string')) throw args.invalid(name);
-  return list;
-};
+const seenNames: Rule = (args, name) => args.texts(name, seenList);
 
 function isRecord(value: unknown): value is Values {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,18 +45,21 @@ function isRecord(value: unknown): value is Values {
 const isName = (value: unknown): value is string => typeof value === 'string' && value.length <= 100;
 
 // Regions with their status and, for a custom region, its countries; other members are dropped.
-const regionFilters: Rule = (args, name) =>
-  args.list(name, maxRegions).map((region) => {
+const regionFilters: Rule = (args, name) => {
+  const filters = args.list(name, maxRegions).map((region) => {
     if (!isRecord(region) || !isName(region.name) || !['on', 'off', 'custom'].includes(region.status as string)) throw args.invalid(name);
     const filter: Values = { name: region.name, status: region.status };
     if (region.countries === undefined) return filter;
-    if (!Array.isArray(region.countries) || region.countries.length > maxCountries) throw args.invalid(name);
+    if (!Array.isArray(region.countries)) throw args.invalid(name);
     filter.countries = region.countries.map((country) => {
       if (!isRecord(country) || !isName(country.name) || !['on', 'off'].includes(country.status as string)) throw args.invalid(name);
       return { name: country.name, status: country.status };
     });
     return filter;
   });
+  if (filters.reduce((sum, filter) => sum + ((filter.countries as unknown[] | undefined)?.length ?? 0), 0) > maxCountries) throw args.invalid(name);
+  return filters;
+};
 
 // Empty, or a start and an end in decimal years with the start first.
 const timeRange: Rule = (args, name) => {
@@ -78,7 +81,7 @@ const booleanFields = [
 const rules: Record<string, Rule> = {
   name: text(50, 1),
   gender: pattern(/^[MF]$/),
-  birthdate: pastDate,
+  birthdate,
   about: text(2000),
   alias,
   city: text(100),
@@ -95,8 +98,8 @@ const rules: Record<string, Rule> = {
   thingsIHave: pattern(/^S?E?W?Y?$/),
   purposeHere: pattern(/^P?H?$/),
   personTimeToHaveBaby: timeRange,
-  pagesExplored: texts,
-  tooltips: texts,
+  pagesExplored: seenNames,
+  tooltips: seenNames,
   lastFeedbackDate: date,
   ...Object.fromEntries(booleanFields.map((field) => [field, flag])),
 };
