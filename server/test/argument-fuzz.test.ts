@@ -8,13 +8,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { api, callFunction, type MemberWithProfile } from './support/backend.js';
 import { functionCalls, sceneFor, type Scene } from './support/function-calls.js';
 
-const runs = Number(process.env.VENNARA_FUZZ_RUNS || 6);
+const runs = Number(process.env.VENNARA_FUZZ_RUNS || 10);
 const seed = Number(process.env.VENNARA_FUZZ_SEED || 20_261_230);
 // Twenty new members a call, whatever its arguments: not worth a fuzz run.
 const skipped = new Set(['CreateTestProfiles']);
 
 // Texts of the database, the driver, the runtime or a stack trace.
-const internalText = /syntax|relation|column|ECONN|postgres|pg-promise|node_modules|TypeError|RangeError|ReferenceError|Cannot read|is not a function|violates|duplicate key|\bat .+:\d+:\d+/i;
+const internalTexts = [
+  /syntax|relation|column|postgres|pg-promise|node_modules|cannot read|is not a function|violates|duplicate key/i,
+  /\bE[A-Z]{4,}\b|TypeError|RangeError|ReferenceError|\bat .+:\d+:\d+/,
+];
 
 const nested = (depth: number, leaf: unknown): unknown => (depth === 0 ? leaf : { a: nested(depth - 1, leaf) });
 const withProto = (value: unknown) => JSON.parse(`{"__proto__": ${JSON.stringify(value)}, "constructor": {"prototype": {"admin": true}}}`);
@@ -42,10 +45,16 @@ const value: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: fc.array(fc.string(), { maxLength: 30 }) },
 );
 
-// The sample arguments with some left out and some replaced or added, "__proto__" among the keys.
-function argumentsAround(sample: Record<string, unknown>): fc.Arbitrary<Record<string, unknown>> {
+// The sample arguments with some left out and some replaced or added: the function's own names,
+// the names other functions read, "__proto__" and its like, and any text.
+function argumentsAround(sample: Record<string, unknown>, otherNames: string[]): fc.Arbitrary<Record<string, unknown>> {
   const names = Object.keys(sample);
-  const key = fc.oneof(...(names.length > 0 ? [fc.constantFrom(...names)] : []), fc.constantFrom('__proto__', 'constructor', 'prototype', '_method', 'where'), fc.string({ maxLength: 12 }));
+  const key = fc.oneof(
+    ...(names.length > 0 ? [fc.constantFrom(...names)] : []),
+    fc.constantFrom(...otherNames),
+    fc.constantFrom('__proto__', 'constructor', 'prototype', '_method', 'where'),
+    fc.string({ maxLength: 12 }),
+  );
   return fc.record({ kept: fc.subarray(names), changed: fc.array(fc.tuple(key, value), { maxLength: 4 }) }).map(({ kept, changed }) => {
     const args: Record<string, unknown> = {};
     for (const name of kept) args[name] = sample[name];
@@ -59,21 +68,23 @@ function faultOf(status: number, body: any): string | undefined {
   if (status >= 500) return `answered ${status}`;
   if (status === 200) return undefined;
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return internalText.test(text) ? `answered ${text.slice(0, 300)}` : undefined;
+  return internalTexts.some((pattern) => pattern.test(text)) ? `answered ${text.slice(0, 300)}` : undefined;
 }
 
 describe('fuzzed arguments', () => {
   let scene: Scene;
   let caller: MemberWithProfile;
+  let everyName: string[];
   beforeAll(async () => {
     ({ scene, caller } = (await sceneFor('moderator')) as { scene: Scene; caller: MemberWithProfile });
+    everyName = [...new Set(functionCalls.flatMap(([, args]) => Object.keys(args(scene))))];
   }, 60_000);
 
   it.each(functionCalls.filter(([name]) => !skipped.has(name)).map(([name, args]) => [name, args] as const))(
     '%s answers every argument without a server fault, and the server answers afterwards',
     async (name, args) => {
       await fc.assert(
-        fc.asyncProperty(argumentsAround(args(scene)), async (fuzzed) => {
+        fc.asyncProperty(argumentsAround(args(scene), everyName), async (fuzzed) => {
           const answer = await callFunction(name, fuzzed, caller.sessionToken);
           expect(faultOf(answer.status, answer.body), JSON.stringify(fuzzed).slice(0, 300)).toBeUndefined();
         }),

@@ -48,10 +48,13 @@ describe('the authorization table', () => {
     it('gets the expected outcome from every function, and nothing private of the member', async () => {
       const wrong: string[] = [];
       const leaks: string[] = [];
+      // The functions whose answer shows the member's public profile to this caller.
+      const showing: string[] = [];
       for (const [name, args, onOther] of functionCalls) {
         const answer = await callFunction(name, args(scene), caller?.sessionToken);
         const outcome = outcomeOf(answer);
         if (outcome !== expected(name, role, onOther)) wrong.push(`${name}: ${outcome}, not ${expected(name, role, onOther)}`);
+        if (JSON.stringify(answer.body).includes(scene.member.profileId)) showing.push(name);
         const found = leaksIn(answer.body, scene.member, { moderator: role === 'moderator' });
         if (role !== 'own') leaks.push(...found.map((leak) => `${name}: ${leak}`));
         // The member's own profile holds everything the check looks for.
@@ -59,6 +62,7 @@ describe('the authorization table', () => {
       }
       expect(wrong).toEqual([]);
       expect(leaks).toEqual([]);
+      if (role === 'other') expect(showing).toEqual(expect.arrayContaining(['LoadUserProfile', 'GetPhoto', 'GetProfilesWhoLikeMe']));
     }, 120_000);
 
     it.skipIf(role === 'own' || role === 'banned')("leaves the member's data as it was", async () => {

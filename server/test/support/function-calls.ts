@@ -23,6 +23,9 @@ export const pointer = (className: string, objectId: string) => ({ __type: 'Poin
 // Each function with its arguments, and its outcome for a member (or moderator) naming the
 // member's data when the caller is someone else. In an order one caller can run them on one
 // scene: the destructive ones last.
+// A date the system could have made, for the cursors and times seen.
+const earlier = '2024-01-01T00:00:00.000Z';
+
 export type FunctionCall = [name: string, args: (s: Scene) => Record<string, unknown>, onOther: Outcome];
 
 const memberCalls: FunctionCall[] = [
@@ -37,27 +40,27 @@ const memberCalls: FunctionCall[] = [
     personRegions: [{ name: 'Europe', status: 'custom', countries: [{ name: 'France', status: 'on' }] }],
     personTimeToHaveBaby: { start: 2027, end: 2028 }, pagesExplored: ['Settings'], ageFrom: 25, ageTo: 50, language: 'en',
   }), 'ok'],
-  ['SaveGoogleProfile', () => ({ displayName: 'Google Name' }), 'ok'],
+  ['SaveGoogleProfile', () => ({ displayName: 'Google Name', photoUrl: '' }), 'ok'],
   ['LoadUserProfile', (s) => ({ otherId: s.member.profileId }), 'ok'],
-  ['GetPhoto', (s) => ({ width: 50, height: 50, profileId: s.member.profileId, returnProfile: true }), 'ok'],
+  ['GetPhoto', (s) => ({ width: 50, height: 50, profileId: s.member.profileId, returnProfile: true, sourceIndex: 0 }), 'ok'],
   ['CreateProfileLink', (s) => ({ profileId: s.member.profileId }), 'denied'],
   ['AddProfileFeedback', (s) => ({ from_uid: s.member.id, to_uid: s.member.partner.id, option1: true, option2: false, option3: false, option4: false }), 'denied'],
-  ['GetProfileFeedback', () => ({ forceDisplay: true }), 'ok'],
-  ['SaveOptIn', () => ({ type: 'media', m_phonenumber: '+44 20 7946 0000' }), 'ok'],
+  ['GetProfileFeedback', () => ({ forceDisplay: true, lastFeedbackDate: earlier }), 'ok'],
+  ['SaveOptIn', () => ({ type: 'media', m_phonenumber: '+44 20 7946 0000', m_email: 'press@example.org', m_user_story: 'Our story', m_publish_story: true }), 'ok'],
   ['ProfileSearch', () => ({
     location: { latitude: 48.85, longitude: 2.35 }, distance: 500, distanceType: 'km', ageFrom: 20, ageTo: 70, girls: true, LFSperm: true,
     personRegions: [{ name: 'Europe', status: 'on' }],
   }), 'ok'],
-  ['ProcessMatch', (s) => ({ otherUserId: s.member.partner.id, liked: true }), 'ok'],
+  ['ProcessMatch', (s) => ({ otherUserId: s.member.partner.id, liked: true, forceConnect: false }), 'ok'],
   ['GetProfilesWhoLikeMe', () => ({}), 'ok'],
   ['GetProfilesWhoILike', () => ({}), 'ok'],
   ['GetProfilesWhoLikeMeCount', () => ({}), 'ok'],
   ['UnlikeProfile', (s) => ({ otherId: s.member.partner.id }), 'ok'],
   ['DeleteUnmatched', () => ({}), 'ok'],
-  ['GetChats', () => ({}), 'ok'],
-  ['ChatMessages', (s) => ({ chatId: s.member.chatId }), 'missing'],
+  ['GetChats', () => ({ from: earlier }), 'ok'],
+  ['ChatMessages', (s) => ({ chatId: s.member.chatId, from: earlier }), 'missing'],
   ['UpdateLastSeen', (s) => ({ chatId: s.member.chatId, time: Date.now() }), 'missing'],
-  ['SendChatMessage', (s) => ({ chatId: s.member.chatId, text: 'Hello there' }), 'missing'],
+  ['SendChatMessage', (s) => ({ chatId: s.member.chatId, text: 'Hello there', syncFrom: earlier }), 'missing'],
   ['ReportProfile', (s) => ({ reportedUser: s.member.partner.id, profile: pointer('Profile', s.member.partner.profileId), reason: 'spam', match: pointer('Match', s.member.chatId) }), 'denied'],
   ['AddEscrow', (s) => ({ uid1: s.member.id, uid2: s.member.partner.id, hash: s.escrowHash }), 'denied'],
   ['GetEscrow', (s) => ({ completed: false, uid: s.member.id }), 'ok'],
