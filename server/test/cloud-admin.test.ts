@@ -7,8 +7,9 @@ import { cloudFunctions } from '../src/cloud/register-cloud-code.js';
 import {
   api, ban, callFunction, connectSocket, findRows, memberWithProfile, nextEvent, pushSocket, type MemberWithProfile,
 } from './support/backend.js';
+import { adminCalls, adminScene, type AdminScene } from './support/admin-scene.js';
 import { deletionScene } from './support/member-deletion.js';
-import { auditRows, fileReport, fileStatus, fileValue, memberWithPhotos, moderator, uploadPhotos, type StoredPhoto } from './support/moderation.js';
+import { auditRows, fileStatus, fileValue, memberWithPhotos, moderator, uploadPhotos, type StoredPhoto } from './support/moderation.js';
 
 const bannedError = { code: 451, message: 'User is banned' };
 const unwrapped = (body: any) => (body.code === 141 ? JSON.parse(body.error) : body);
@@ -17,51 +18,19 @@ const profile = async (id: string) => (await api('GET', `/classes/Profile/${id}`
 const fresh = () => crypto.randomBytes(4).toString('hex');
 
 describe('who may call the admin functions', () => {
-  interface Scene {
-    target: MemberWithProfile & { photos: StoredPhoto[]; email: string };
-    reporter: MemberWithProfile;
-    reportId: string;
-    inReview: StoredPhoto;
-  }
-  let scene: Scene;
+  let scene: AdminScene;
   let callers: Record<'member' | 'banned' | 'moderator', MemberWithProfile>;
 
   beforeAll(async () => {
-    const email = `target-${fresh()}@example.org`;
-    const target = await memberWithPhotos(1, { name: 'Target' });
-    await api('PUT', `/users/${target.id}`, { master: true, body: { email } });
-    const [inReview] = await uploadPhotos(target, 1);
-    await api('PUT', `/classes/Profile/${target.profileId}`, { master: true, body: { photosInReview: [fileValue(inReview)] } });
-    const reporter = await memberWithProfile({ name: 'Reporter' });
-    const reportId = await fileReport(reporter, target);
-    scene = { target: { ...target, email }, reporter, reportId, inReview };
+    scene = await adminScene();
     const [member, banned, admin] = await Promise.all([memberWithProfile(), memberWithProfile(), moderator()]);
     await ban(banned);
     callers = { member, banned, moderator: admin };
   });
 
-  // In an order one moderator can run them on one scene: the destructive ones last.
-  const calls: [string, (s: Scene) => Record<string, unknown>][] = [
-    ['GetReportedUsers', () => ({})],
-    ['GetReportedUserDetails', (s) => ({ reportedBy: s.reporter.id, reportedUser: s.target.id })],
-    ['SearchUsersByEmail', (s) => ({ email: s.target.email.slice(0, 12) })],
-    ['SearchUsersByName', () => ({ name: 'targ' })],
-    ['SearchUsersById', (s) => ({ id: s.target.id })],
-    ['LoadUser', (s) => ({ userId: s.target.id })],
-    ['GetProfilesWithPhotosToReview', () => ({})],
-    ['ReviewPhoto', (s) => ({ profileId: s.target.profileId, fileUrl: s.inReview.url, approved: false })],
-    ['DeletePhoto', (s) => ({ reportId: s.reportId, photoUrl: s.target.photos[0].url })],
-    ['CloseReport', (s) => ({ reportId: s.reportId, action: 'deleted photo' })],
-    ['BanUser', (s) => ({ userId: s.target.id })],
-    ['GetBannedUsers', () => ({})],
-    ['UnBannedUser', (s) => ({ userId: s.target.id })],
-    ['GetUnBannedUsers', () => ({})],
-    ['DeleteUser', (s) => ({ userId: s.target.id })],
-  ];
-
   it('covers every admin function', () => {
     const registered = cloudFunctions({ settings: { testMode: false } } as unknown as CloudContext).filter((fn) => fn.access === 'admin');
-    expect(calls.map(([name]) => name).sort()).toEqual(registered.map((fn) => fn.name).sort());
+    expect(adminCalls.map(([name]) => name).sort()).toEqual(registered.map((fn) => fn.name).sort());
   });
 
   it.each([
@@ -70,7 +39,7 @@ describe('who may call the admin functions', () => {
     ['a banned member', 'banned', bannedError],
   ] as const)('refuses %s everything and changes nothing', async (_who, role, refusal) => {
     const caller = role ? callers[role] : undefined;
-    for (const [name, params] of calls) {
+    for (const [name, params] of adminCalls) {
       const answer = await callFunction(name, params(scene), caller?.sessionToken);
       expect(unwrapped(answer.body), name).toEqual(refusal);
     }
@@ -83,7 +52,7 @@ describe('who may call the admin functions', () => {
     if (caller) expect(await auditRows(caller)).toEqual([]);
   });
 
-  it.each(calls.map(([name, params]) => [name, params]))('lets a moderator run %s, with a confirmation or a record and an audit row', async (name, params) => {
+  it.each(adminCalls.map(([name, params]) => [name, params]))('lets a moderator run %s, with a confirmation or a record and an audit row', async (name, params) => {
     const answer = await callFunction(name, params(scene), callers.moderator.sessionToken);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
     expect(answer.body.result).toBeTruthy();
