@@ -3,6 +3,7 @@
 // Other errors keep their stack. Messages carry outside values (function names, arguments), so
 // their control characters are written out.
 import { createRequire } from 'node:module';
+import { inspect } from 'node:util';
 import { escapeControl } from './escape-control.js';
 
 type LoggerAdapter = { log(level: string, message: unknown, ...rest: unknown[]): unknown };
@@ -22,13 +23,22 @@ function isParseError(value: unknown): value is ParseErrorLike {
   return typeof error === 'object' && error !== null && typeof error.code === 'number' && typeof error.message === 'string';
 }
 
-// The log call's arguments with every Parse error folded into the message.
+// A Parse error passed as it is or, as Parse Server's router passes it, inside `{ error }`.
+function parseErrorIn(value: unknown): ParseErrorLike | undefined {
+  if (isParseError(value)) return value;
+  const wrapped = (value as { error?: unknown } | null)?.error;
+  return isParseError(wrapped) ? wrapped : undefined;
+}
+
+// The log call's arguments with every Parse error folded into the message. The router also writes
+// the error into the message itself (util.inspect, stack included); that part is left out.
 export function foldParseErrors(message: unknown, rest: unknown[]): [unknown, ...unknown[]] {
-  const errors = rest.filter(isParseError);
   if (typeof message !== 'string') return [message, ...rest];
+  const errors = rest.map(parseErrorIn).filter((error) => error !== undefined);
   if (errors.length === 0) return [escapeControl(message), ...rest];
-  const text = [message.trim(), ...errors.map((error) => `${error.code} ${error.message}`)].filter(Boolean).join(' ');
-  return [escapeControl(text), ...rest.filter((arg) => !isParseError(arg))];
+  const prefix = errors.reduce((text, error) => text.replace(inspect(error), ''), message).trim();
+  const text = [prefix, ...errors.map((error) => `${error.code} ${error.message}`)].filter(Boolean).join(' ');
+  return [escapeControl(text), ...rest.filter((arg) => parseErrorIn(arg) === undefined)];
 }
 
 export class ParseErrorLogger extends WinstonLoggerAdapter {
