@@ -68,6 +68,8 @@ const memberCalls: FunctionCall[] = [
   ['RemoveMatch', (s) => ({ matchId: s.member.chatId }), 'missing'],
   ['SubscribeToEmailList', () => ({}), 'ok'],
   ['TestPushNotification', () => ({}), 'ok'],
+  // A test-run helper that does nothing but pass the member guard.
+  ['TestMemberCall', () => ({}), 'ok'],
   ['GetClinicsQuestion', () => ({}), 'ok'],
   ['TranslateToDeviceLang', () => ({ text: 'Hello', target: 'es' }), 'ok'],
 ];
