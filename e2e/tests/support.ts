@@ -122,6 +122,8 @@ export async function signIn(page: Page, member: TestMember): Promise<string> {
 // Opens the screen of a side-menu entry (its translation key) and waits for it.
 export async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
   await page.locator('ion-menu-button').first().click();
+  // A tap while the menu still slides in can be lost: wait until it has opened.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
   await page.locator(`ion-menu [data-menu="${entry}"]`).click();
   await expectScreen(page, screen);
 }
