@@ -20,7 +20,8 @@ const seconds = Number(process.env.BENCH_SECONDS || 300);
 const serverCounts = (process.env.BENCH_SERVERS || '1,2').split(',').map(Number);
 const setUpWidth = 20;
 const arrivalWaitMs = 10_000;
-const memorySampleMs = 5000;
+// The servers' memory is read at the start, the end and five times between.
+const memorySampleMs = (seconds * 1000) / 6;
 // Where the members live: within about 10 km of one spot.
 const home = { latitude: 47.07, longitude: 15.44 };
 
@@ -64,8 +65,6 @@ async function runPhase(phase, servers, photo) {
     const loadAtEnd = os.loadavg()[0];
     const checked = await ledger.check(figures, new Date(since.getTime() - 60_000));
 
-    const mb = (values) => values.map((value) => `${value.toFixed(0)} MB`).join(' / ');
-    const peak = stack.serverPids.map((_, at) => Math.max(...memory.map((sample) => sample[at])));
     console.log(`\n== ${memberCount} members, ${title}, ${loadSeconds.toFixed(0)} s ==`);
     if (servers > 1) {
       const perProcess = stack.serverPids.map((_, at) => members.filter((member) => backendFor(member.address, servers) === at).length);
@@ -78,7 +77,9 @@ async function runPhase(phase, servers, photo) {
     console.log(`confirmed messages read back from the database: ${checked}`);
     console.log(`failures: ${figures.failureCount} (target 0)`);
     for (const line of figures.failureLines()) console.log(line);
-    console.log(`server memory (RSS) per process: start ${mb(memory[0])}, end ${mb(memory.at(-1))}, peak ${mb(peak)}`);
+    stack.serverPids.forEach((_, at) => {
+      console.log(`server process ${at + 1} memory (RSS) from start to end: ${memory.map((sample) => sample[at].toFixed(0)).join(' -> ')} MB`);
+    });
   } finally {
     for (const member of members) member.close();
     await stack.stop();
