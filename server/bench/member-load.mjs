@@ -2,7 +2,7 @@
 // profiles near each other) searching, swiping, matching and chatting, first against one server
 // process, then against two behind a sticky balancer (PostgreSQL socket adapter). Reports requests
 // per second, p50/p95/p99 per function and socket arrival, every failure, and each server process's
-// memory at the start and the end of the load.
+// memory over the load.
 // Settings: BENCH_MEMBERS (200), BENCH_SECONDS per phase (300), BENCH_SERVERS the phases' process counts (1,2).
 import fs from 'node:fs';
 import os from 'node:os';
