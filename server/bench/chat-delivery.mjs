@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { io } from 'socket.io-client';
+import { askBackend, connect, inBatches, pause, percentile, signUp } from './bench-client.mjs';
 import { startBenchStack } from './bench-stack.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES || 200);
@@ -20,29 +20,7 @@ const deliveryTimeoutMs = 10_000;
 const settleMs = 10;
 
 const say = (text) => console.log(`[bench] ${text}`);
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function percentile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)];
-}
-
 const ms = (value) => `${value.toFixed(1)} ms`;
-
-// Runs the tasks with at most `width` at a time.
-async function inBatches(items, width, task) {
-  const results = [];
-  for (let i = 0; i < items.length; i += width) results.push(...(await Promise.all(items.slice(i, i + width).map(task))));
-  return results;
-}
-
-function connect(url, auth) {
-  const socket = io(url, { transports: ['websocket'], auth, forceNew: true, reconnection: false });
-  return new Promise((resolve, reject) => {
-    socket.once('connect', () => resolve(socket));
-    socket.once('connect_error', reject);
-  });
-}
 
 function startRelay(databaseUri) {
   const child = spawn(process.execPath, [path.join(import.meta.dirname, 'raw-relay.mjs')], {
@@ -59,24 +37,10 @@ function startRelay(databaseUri) {
 }
 
 function backend(stack) {
-  async function request(method, route, { body, session, master } = {}) {
-    const headers = { 'X-Parse-Application-Id': stack.appId, 'Content-Type': 'application/json' };
-    if (session) headers['X-Parse-Session-Token'] = session;
-    if (master) headers['X-Parse-Master-Key'] = stack.masterKey;
-    const response = await fetch(`${stack.serverUrl}/parse${route}`, { method, headers, body: JSON.stringify(body ?? {}) });
-    const answer = await response.json();
-    if (!response.ok) throw new Error(`${method} ${route}: ${JSON.stringify(answer)}`);
-    return answer;
-  }
-
-  async function member() {
-    const username = `bench-${crypto.randomBytes(6).toString('hex')}`;
-    const created = await request('POST', '/users', { body: { username, password: crypto.randomBytes(12).toString('hex') } });
-    return { id: created.objectId, token: created.sessionToken };
-  }
+  const request = (method, route, { body = {}, ...options } = {}) => askBackend(stack, method, route, { body, ...options });
 
   async function pair() {
-    const [a, b] = [await member(), await member()];
+    const [a, b] = [await signUp(stack), await signUp(stack)];
     const match = await request('POST', '/classes/Match', {
       master: true,
       body: { uid1: a.id, uid2: b.id, pairKey: [a.id, b.id].sort().join('_'), state: 'M', ACL: { [a.id]: { read: true }, [b.id]: { read: true } } },
