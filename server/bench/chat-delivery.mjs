@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import path from 'node:path';
-import { askBackend, connect, inBatches, pause, percentile, signUp } from './bench-client.mjs';
+import { askBackend, connect, inBatches, memberAgent, pause, percentile, signUp } from './bench-client.mjs';
 import { startBenchStack } from './bench-stack.mjs';
 
 const samples = Number(process.env.BENCH_SAMPLES || 200);
@@ -37,10 +37,17 @@ function startRelay(databaseUri) {
 }
 
 function backend(stack) {
+  // Each member signs up from a loopback address of its own, as from a phone of its own: the server
+  // limits sign-ups per address, its own address included.
+  let members = 0;
+  const ownAddress = () => {
+    const n = members++;
+    return { agent: memberAgent(`127.70.${1 + Math.floor(n / 250)}.${1 + (n % 250)}`) };
+  };
   const request = (method, route, { body = {}, ...options } = {}) => askBackend(stack, method, route, { body, ...options });
 
   async function pair() {
-    const [a, b] = [await signUp(stack), await signUp(stack)];
+    const [a, b] = [await signUp(stack, ownAddress()), await signUp(stack, ownAddress())];
     const match = await request('POST', '/classes/Match', {
       master: true,
       body: { uid1: a.id, uid2: b.id, pairKey: [a.id, b.id].sort().join('_'), state: 'M', ACL: { [a.id]: { read: true }, [b.id]: { read: true } } },
