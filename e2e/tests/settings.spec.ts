@@ -7,9 +7,15 @@ async function openCard(page: Page, card: number): Promise<void> {
   await settings(page).locator(`[data-test="card-${card}"]`).click();
 }
 
+// The choice is tapped once the popover has fully come up (a tap while it slides in lands on the
+// screen below), and the next step waits until it and the saving overlay are gone.
 async function pickLanguage(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', () => resolve(true), { once: true })));
   await settings(page).locator('[data-test="language"]').click();
+  await presented;
   await page.locator('ion-popover ion-radio', { hasText: title }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
