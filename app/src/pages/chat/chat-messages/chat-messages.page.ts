@@ -56,6 +56,7 @@ import { LongPressDirective } from './long-press.directive';
 
 /** Height of the empty text area. */
 export const EMPTY_TEXTAREA_HEIGHT = 26;
+
 /** The conversation with one match: its messages, the text area, and the actions on the match. */
 @Component({
   selector: 'chat-messages',
