@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { UserService } from '../providers/user/user.service';
+import { UserService, translate } from '../providers/user/user.service';
 import { EscapeHtmlPipe } from './escape-html.pipe';
 
 /** A value put in place of "%%" + `var` + "%%" in a translated text. */
@@ -32,7 +32,7 @@ export class TranslatePipe implements PipeTransform {
     if (!key) {
       return this.remember('');
     }
-    const text = this.userService.translations.get(key) || key;
+    const text = translate(this.userService.translations, key);
     return this.remember(params ? this.convertParams(params, text) : text);
   }
 

@@ -14,7 +14,8 @@ import { ProfileService } from '../profile/profile.service';
 import { SocketProvider } from '../socket/socket.provider';
 import { UserService } from '../user/user.service';
 import { ChatOutbox } from './chat-outbox';
-import { ActiveChat, CHATS_SYNC_INTERVAL, ChatService, MESSAGE_SOUND } from './chat.service';
+import { ActiveChat, ChatService, MESSAGE_SOUND } from './chat.service';
+import { CHATS_SYNC_INTERVAL } from './chat-sync-triggers';
 
 const ACCOUNT_CREATED = new Date('2024-01-01T00:00:00Z');
 const at = (second: number) => new Date(Date.UTC(2024, 3, 1, 12, 0, second));

@@ -1,7 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subject, take } from 'rxjs';
-import { PushPayload } from '../../platform/push/push-payload';
-import { Analytics } from '../analytics/analytics';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
@@ -10,18 +8,12 @@ import { ChatMessage, ChatRecord, DateValue, Match } from '../parse/backend-reco
 import { errorForLog } from '../parse/cloud-call-log';
 import { ParseService } from '../parse/parse.service';
 import { ProfileService } from '../profile/profile.service';
-import { SocketEvents } from '../socket/socket-events';
-import { SocketProvider } from '../socket/socket.provider';
 import { UserService } from '../user/user.service';
 import { mergeChatList } from './chat-list-merge';
 import { appendNewMessages } from './chat-messages-merge';
-import { ChatOutbox, PendingMessage } from './chat-outbox';
-import { findSentMessage, pickSentMessage, SentContent } from './sent-message';
-
-/** Period of the chat list poll while the socket link is down. */
-export const CHATS_SYNC_INTERVAL = 7000;
-/** Period of the open conversation's poll while the socket link is down. */
-export const MESSAGES_SYNC_INTERVAL = 7000;
+import { ChatMessageSending } from './chat-message-sending';
+import { PendingMessage } from './chat-outbox';
+import { ChatSyncTriggers } from './chat-sync-triggers';
 
 export const MATCH_SOUND = 'audio/match-notification.mp3';
 export const MESSAGE_SOUND = 'audio/chat-notification.mp3';
@@ -47,13 +39,10 @@ export interface ActiveChat {
 export class ChatService {
   private readonly log = inject(Log).withContext('ChatService');
   private readonly parse = inject(ParseService);
-  private readonly socket = inject(SocketProvider);
   private readonly userService = inject(UserService);
   private readonly profileService = inject(ProfileService);
   private readonly media = inject(MediaService);
-  private readonly analytics = inject(Analytics);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly outbox = inject(ChatOutbox);
 
   /** The chat list; a new watcher receives the current list first. */
   readonly $chats = new BehaviorSubject<ChatRecord[]>([]);
@@ -73,9 +62,12 @@ export class ChatService {
   private activeChatMessagesSyncRequested = false;
   /** Bumped on every log-out; answers of an earlier sign-in are dropped. */
   private session = 0;
-  private socketHandlersRegistered = false;
-  /** The polls of the current sign-in, from `startSynchronisation` until the log-out. */
-  private polls?: ReturnType<typeof setInterval>[];
+  private readonly sending = new ChatMessageSending(this, {
+    session: () => this.session,
+    findChat: (chatId) => this.findChat(chatId),
+    ownUid: () => this.ownUid(),
+  });
+  private readonly syncTriggers = new ChatSyncTriggers(this);
 
   constructor() {
     inject(Events).subscribe(EventTopics.userLogout, () => {
@@ -84,7 +76,7 @@ export class ChatService {
       this.$activeChat.next(undefined);
       this.chatsSyncFrom = undefined;
     });
-    this.parse.$pushNotification.subscribe((payload) => this.onPush(payload));
+    this.parse.$pushNotification.subscribe((payload) => this.syncTriggers.onPush(payload));
     this.$chats.subscribe(() => this.log.debug('$chats emitted'));
     this.$newChat.subscribe(() => {
       this.log.debug('$newChat emitted');
@@ -107,8 +99,8 @@ export class ChatService {
     } catch (error) {
       this.log.error('Error getting chats', errorForLog(error));
     }
-    this.registerSocketHandlers();
-    this.startPolls();
+    this.syncTriggers.registerSocketHandlers();
+    this.syncTriggers.startPolls();
   }
 
   /**
@@ -213,74 +205,21 @@ export class ChatService {
   }
 
   /** Sends one message (at least one of text, picture and recording) and returns the created message. */
-  async sendChatMessage(chatId: string, text?: string, image?: string, audio?: string): Promise<ChatMessage> {
-    const chat = this.findChat(chatId);
-    if (!chat) {
-      throw new Error('Invalid chat ' + chatId);
-    }
-    if (!text && !image && !audio) {
-      throw new Error('One type of message is required');
-    }
-    const syncFrom = this.getLatestActiveChatMessageDate();
-    const active = this.$activeChat.value;
-    const loaded = active?.chat.id === chatId && active.messages !== undefined;
-    const heldIds = new Set(loaded ? active.messages!.map((message) => message.id) : []);
-    const session = this.session;
-    const ownId = this.userService.currentUser()?.id;
-    const content: SentContent = { heldIds, ownId, text, image, audio };
-
-    let result = await this.parse.sendChatMessage(chat, syncFrom, text, image, audio);
-    if (!Array.isArray(result) || result.length === 0) {
-      result = loaded ? await this.messagesHoldingLostSend(chatId, syncFrom, content) : undefined;
-      if (!result) {
-        throw new Error('Message not sent');
-      }
-    }
-    const type = text ? 'text' : image ? 'image' : 'audio';
-    this.log.log('Sent chat message for match ' + chatId);
-    this.analytics.trackEvent({ name: 'Chat Message', web: { category: 'Chat Message', action: 'send', label: type, value: 1 } });
-    const sent = pickSentMessage(result, content) as ChatMessage;
-    if (session !== this.session) {
-      return sent;
-    }
-    this.mergeLatestMessages(chatId, result);
-
-    const ownUid = this.ownUid();
-    const record = this.findChat(chatId);
-    const sentMillis = sent.updatedAt ? new Date(sent.updatedAt).getTime() : Date.now();
-    // A slower earlier send must not take the chat's last message back.
-    if (record && sentMillis >= (record.lastMessageSent ?? 0)) {
-      record.lastSeen = { ...record.lastSeen, [ownUid ?? ownId ?? '']: sentMillis };
-      record.lastMessageSent = sentMillis;
-      record.updatedAt = sent.updatedAt;
-      record.lastMessage = text ? text : image ? '_IMAGE' : '_AUDIO';
-      this.$chats.next([...this.$chats.value]);
-    }
-    this.socket.emit(SocketEvents.chat, { room: chat.uid1 === ownUid ? chat.uid2 : chat.uid1, data: sent });
-    return sent;
+  sendChatMessage(chatId: string, text?: string, image?: string, audio?: string): Promise<ChatMessage> {
+    return this.sending.sendChatMessage(chatId, text, image, audio);
   }
 
   /**
    * Sends a message through the outbox: under way while it is sent, moved to the chat's failed
    * entries when the send fails (which then fails with that error).
    */
-  async sendPendingMessage(chatId: string, entry: PendingMessage): Promise<ChatMessage> {
-    this.outbox.addSending(chatId, entry);
-    try {
-      const sent = await this.sendChatMessage(chatId, entry.text, entry.imageBase64, entry.audioBase64);
-      this.outbox.removeSending(chatId, entry);
-      return sent;
-    } catch (error) {
-      this.outbox.removeSending(chatId, entry);
-      this.outbox.addFailed(chatId, entry);
-      throw error;
-    }
+  sendPendingMessage(chatId: string, entry: PendingMessage): Promise<ChatMessage> {
+    return this.sending.sendPendingMessage(chatId, entry);
   }
 
   /** Sends a failed entry again, with a new `sentAt`. */
   resendMessage(chatId: string, entry: PendingMessage): Promise<ChatMessage> {
-    this.outbox.removeFailed(chatId, entry);
-    return this.sendPendingMessage(chatId, { ...entry, sentAt: Date.now() });
+    return this.sending.resendMessage(chatId, entry);
   }
 
   /** Merges a batch into the open conversation; each message id is held once. */
@@ -339,20 +278,6 @@ export class ChatService {
     await this.synchronizeChats();
   }
 
-  /**
-   * A send whose answer was lost may still have been stored: the messages since the sync point
-   * when they hold it, so that it is neither shown as failed nor sent twice.
-   */
-  private async messagesHoldingLostSend(chatId: string, from: Date | undefined, sent: SentContent): Promise<ChatMessage[] | undefined> {
-    try {
-      const messages = await this.parse.getChatMessages(chatId, from);
-      return Array.isArray(messages) && findSentMessage(messages, sent) ? messages : undefined;
-    } catch (error) {
-      this.log.warn('Could not check for a lost send', errorForLog(error));
-      return undefined;
-    }
-  }
-
   private openWhenKnown(chatId: string, retry: number): void {
     const chat = this.findChat(chatId);
     if (chat) {
@@ -391,60 +316,6 @@ export class ChatService {
     if (merge.lastMessageChanged && !this.$activeChat.value && !this.activeChatMessagesSyncInProgress) {
       this.playSoundIf('notifyMessage', MESSAGE_SOUND);
     }
-  }
-
-  private onPush(payload: PushPayload): void {
-    if (!this.userService.isLoggedIn()) {
-      return;
-    }
-    if (payload.type === 'message' && payload.message?.match?.id === this.$activeChat.value?.chat.id) {
-      void this.synchronizeChatMessages();
-    } else if (payload.type === 'match' || payload.type === 'removeMatch') {
-      this.synchronizeChats().catch(() => undefined);
-    }
-  }
-
-  /**
-   * Both events resync the list and the open conversation, which push alone would not reach. So
-   * does a regained connection: what came since the last poll was relayed to no one.
-   */
-  private registerSocketHandlers(): void {
-    if (this.socketHandlersRegistered) {
-      return;
-    }
-    this.socketHandlersRegistered = true;
-    const synchronizeAll = () => {
-      this.synchronizeChats().catch(() => undefined);
-      void this.synchronizeChatMessages();
-    };
-    for (const event of [SocketEvents.match, SocketEvents.chat]) {
-      this.socket.on(event, synchronizeAll);
-    }
-    this.socket.onReconnect(synchronizeAll);
-  }
-
-  private startPolls(): void {
-    if (this.polls !== undefined || !this.userService.isLoggedIn()) {
-      return;
-    }
-    const chatsPoll = setInterval(() => {
-      if (!this.socket.isConnected) {
-        this.synchronizeChats().catch(() => undefined);
-      }
-    }, CHATS_SYNC_INTERVAL);
-    const messagesPoll = setInterval(() => {
-      if (!this.socket.isConnected) {
-        void this.synchronizeChatMessages();
-      }
-    }, MESSAGES_SYNC_INTERVAL);
-    this.polls = [chatsPoll, messagesPoll];
-    this.userService.$loggedOut.pipe(take(1)).subscribe(() => {
-      clearInterval(chatsPoll);
-      this.log.log('Stopping chats synchronization');
-      clearInterval(messagesPoll);
-      this.log.log('Stopping active chat messages synchronization');
-      this.polls = undefined;
-    });
   }
 
   private playSoundIf(setting: 'notifyMatch' | 'notifyMessage', sound: string): void {

@@ -1,48 +1,25 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { PushPayload } from '../../platform/push/push-payload';
-import type { EscrowRecord } from '../escrow/escrow-records';
-import { Log } from '../log/log';
-import { SocketProvider } from '../socket/socket.provider';
 import type { GoogleMember } from '../user/google-sign-in-data';
 import { BackendObjects } from './backend-objects';
-import {
-  ChatMessage,
-  ChatRecord,
-  ClinicsQuestion,
-  CountResult,
-  FacebookAuthData,
-  FeedbackAnswer,
-  FoundAccount,
-  LanguageEntry,
-  Match,
-  MemberAccount,
-  DeletedResult,
-  OkResult,
-  PointerValue,
-  Profile,
-  ProfileFeedback,
-  ProfileUpdate,
-  RegionCountries,
-  ReportCloseAction,
-  ReportDetails,
-  ReportRecord,
-  SearchCriteria,
-  TranslationRecord,
-  User,
-} from './backend-records';
-import { errorForLog } from './cloud-call-log';
-import { CloudArgs, CloudFunction, CloudFunctionSignatures, CloudName, CloudResult, counterFunctionName } from './cloud-functions';
+import { FacebookAuthData, OkResult, PointerValue, User } from './backend-records';
+import { CloudArgs, CloudFunction, CloudName, CloudResult } from './cloud-functions';
 import { CloudRunner } from './cloud-runner';
+import { ParseAdminCalls } from './parse-admin-calls';
+import { ParseChatCalls } from './parse-chat-calls';
 import type { ParseClient } from './parse-client';
 import { ParseClientLoader } from './parse-client-loader';
+import { ParseDiscoveryCalls } from './parse-discovery-calls';
+import { ParseEscrowCalls } from './parse-escrow-calls';
 import { BackendObjectClass } from './parse-ng2';
+import { ParseProfileCalls } from './parse-profile-calls';
+import { ParseReferenceCalls } from './parse-reference-calls';
 import { ParseObject } from './parse-sdk';
 import { ParseSession } from './parse-session';
 import { PushChannel } from './push-channel';
-import { encodeProfileUpdate, fileValueFromUrl } from './profile-update-encoding';
+import { fileValueFromUrl } from './profile-update-encoding';
 
 /** One record of named arguments of a cloud function. */
 export type CloudParams = object;
@@ -62,14 +39,17 @@ export class ParseService {
   /** A file value for a stored file's URL, named after the URL's last path segment. */
   static readonly convertFileUrlToParseFile = fileValueFromUrl;
 
-  private readonly log = inject(Log).withContext('ParseService');
-  private readonly config = inject(ENV_CONFIGURATION);
   private readonly client = inject(ParseClientLoader);
   private readonly runner = inject(CloudRunner);
   private readonly session = inject(ParseSession);
   private readonly push = inject(PushChannel);
   private readonly objects = inject(BackendObjects);
-  private readonly socket = inject(SocketProvider);
+  private readonly referenceCalls = new ParseReferenceCalls(this);
+  private readonly profileCalls = new ParseProfileCalls(this);
+  private readonly discoveryCalls = new ParseDiscoveryCalls(this);
+  private readonly chatCalls = new ParseChatCalls(this);
+  private readonly escrowCalls = new ParseEscrowCalls(this);
+  private readonly adminCalls = new ParseAdminCalls(this);
 
   /** Emits true when the backend is under maintenance. */
   readonly $maintenance: Observable<boolean> = this.runner.$maintenance;
@@ -286,287 +266,68 @@ export class ParseService {
     return this.runCloud(CloudFunction.TestPushNotification);
   }
 
-  // ---- Texts and reference data ----
+  // ---- Texts and reference data (ParseReferenceCalls) ----
 
-  getLanguages(): Promise<LanguageEntry[] | undefined> {
-    return this.runCloud(CloudFunction.GetLanguages);
-  }
+  readonly getLanguages: ParseReferenceCalls['getLanguages'] = (...args) => this.referenceCalls.getLanguages(...args);
+  readonly getTranslations: ParseReferenceCalls['getTranslations'] = (...args) => this.referenceCalls.getTranslations(...args);
+  readonly getClinicsQuestion: ParseReferenceCalls['getClinicsQuestion'] = (...args) => this.referenceCalls.getClinicsQuestion(...args);
+  readonly translateToDeviceLang: ParseReferenceCalls['translateToDeviceLang'] = (...args) => this.referenceCalls.translateToDeviceLang(...args);
+  readonly getCountries: ParseReferenceCalls['getCountries'] = (...args) => this.referenceCalls.getCountries(...args);
+  readonly getContinents: ParseReferenceCalls['getContinents'] = (...args) => this.referenceCalls.getContinents(...args);
 
-  getTranslations(): Promise<TranslationRecord[] | undefined> {
-    return this.runCloud(CloudFunction.GetTranslations);
-  }
+  // ---- Own profile and feedback (ParseProfileCalls) ----
 
-  getClinicsQuestion(): Promise<ClinicsQuestion[] | undefined> {
-    return this.runCloud(CloudFunction.GetClinicsQuestion);
-  }
+  readonly loadProfile: ParseProfileCalls['loadProfile'] = (...args) => this.profileCalls.loadProfile(...args);
+  readonly updateProfile: ParseProfileCalls['updateProfile'] = (...args) => this.profileCalls.updateProfile(...args);
+  readonly saveGoogleProfile: ParseProfileCalls['saveGoogleProfile'] = (...args) => this.profileCalls.saveGoogleProfile(...args);
+  readonly getPhoto: ParseProfileCalls['getPhoto'] = (...args) => this.profileCalls.getPhoto(...args);
+  readonly loadUserProfile: ParseProfileCalls['loadUserProfile'] = (...args) => this.profileCalls.loadUserProfile(...args);
+  readonly addProfileFeedback: ParseProfileCalls['addProfileFeedback'] = (...args) => this.profileCalls.addProfileFeedback(...args);
+  readonly createProfileLink: ParseProfileCalls['createProfileLink'] = (...args) => this.profileCalls.createProfileLink(...args);
+  readonly getProfileFeedback: ParseProfileCalls['getProfileFeedback'] = (...args) => this.profileCalls.getProfileFeedback(...args);
+  readonly reportProfile: ParseProfileCalls['reportProfile'] = (...args) => this.profileCalls.reportProfile(...args);
 
-  translateToDeviceLang(text: string, target: string): Promise<string[] | undefined> {
-    return this.runCloud(CloudFunction.TranslateToDeviceLang, { text, target });
-  }
+  // ---- Discovery and matching (ParseDiscoveryCalls) ----
 
-  getCountries(): Promise<RegionCountries[] | undefined> {
-    return this.getServerList<RegionCountries[]>('/countries/');
-  }
+  readonly searchProfiles: ParseDiscoveryCalls['searchProfiles'] = (...args) => this.discoveryCalls.searchProfiles(...args);
+  readonly processProfileSearchResult: ParseDiscoveryCalls['processProfileSearchResult'] = (...args) => this.discoveryCalls.processProfileSearchResult(...args);
+  readonly deleteUnmatched: ParseDiscoveryCalls['deleteUnmatched'] = (...args) => this.discoveryCalls.deleteUnmatched(...args);
+  readonly getProfilesWhoLikeMe: ParseDiscoveryCalls['getProfilesWhoLikeMe'] = (...args) => this.discoveryCalls.getProfilesWhoLikeMe(...args);
+  readonly getProfilesWhoILike: ParseDiscoveryCalls['getProfilesWhoILike'] = (...args) => this.discoveryCalls.getProfilesWhoILike(...args);
+  readonly unlikeProfile: ParseDiscoveryCalls['unlikeProfile'] = (...args) => this.discoveryCalls.unlikeProfile(...args);
+  readonly getCount: ParseDiscoveryCalls['getCount'] = (...args) => this.discoveryCalls.getCount(...args);
 
-  /** A collection whose values are continent names. */
-  getContinents(): Promise<Record<string, string> | undefined> {
-    return this.getServerList<Record<string, string>>('/continents/');
-  }
+  // ---- Chat (ParseChatCalls) ----
 
-  // ---- Own profile and feedback ----
+  readonly getChats: ParseChatCalls['getChats'] = (...args) => this.chatCalls.getChats(...args);
+  readonly getChatMessages: ParseChatCalls['getChatMessages'] = (...args) => this.chatCalls.getChatMessages(...args);
+  readonly updateLastSeen: ParseChatCalls['updateLastSeen'] = (...args) => this.chatCalls.updateLastSeen(...args);
+  readonly sendChatMessage: ParseChatCalls['sendChatMessage'] = (...args) => this.chatCalls.sendChatMessage(...args);
+  readonly removeMatch: ParseChatCalls['removeMatch'] = (...args) => this.chatCalls.removeMatch(...args);
 
-  /** The own profile in plain form: the user's profile object, or "LinkProfileToUser" when the user has none. */
-  async loadProfile(): Promise<Profile | undefined> {
-    const user = this.currentUser();
-    const profile = user?.profile;
-    if (profile) {
-      this.log.log('Fetching profile');
-      const fetched = await profile.fetch();
-      return this.deparse<Profile>(fetched.toJSON());
-    }
-    const linked = await this.runCloudDeparse(CloudFunction.LinkProfileToUser);
-    user?.fetch().catch((error: unknown) => this.log.warn('Fetching the user after linking its profile failed', errorForLog(error)));
-    return linked;
-  }
+  // ---- Escrow payments (ParseEscrowCalls) ----
 
-  /**
-   * Saves a partial own profile ("UpdateProfile"); the id is not sent, the backend updates the
-   * signed-in member's profile. Fails without a request when a photo entry is not a stored file.
-   */
-  async updateProfile(_id: string | undefined, profile: ProfileUpdate): Promise<Profile | undefined> {
-    const encoded = encodeProfileUpdate(profile, (await this.loadClient()).sdk.File);
-    this.log.log('Parse update', encoded);
-    return this.runCloudDeparse(CloudFunction.UpdateProfile, encoded);
-  }
+  readonly addEscrow: ParseEscrowCalls['addEscrow'] = (...args) => this.escrowCalls.addEscrow(...args);
+  readonly getEscrow: ParseEscrowCalls['getEscrow'] = (...args) => this.escrowCalls.getEscrow(...args);
+  readonly notifyEscrow: ParseEscrowCalls['notifyEscrow'] = (...args) => this.escrowCalls.notifyEscrow(...args);
 
-  /** "SaveGoogleProfile"; the profile as received. */
-  saveGoogleProfile(displayName: string, photoUrl: string): Promise<Profile | undefined> {
-    return this.runCloud(CloudFunction.SaveGoogleProfile, { displayName, photoUrl });
-  }
+  // ---- Administration (ParseAdminCalls) ----
 
-  /**
-   * "GetPhoto": the URL of the resized copy of photo `sourceIndex`, or with `returnProfile` that
-   * profile with its photo presets, as received. Without a profile id the backend takes the own profile.
-   */
-  getPhoto(
-    width: number,
-    height: number,
-    profileId?: string,
-    returnProfile = false,
-    sourceIndex = 0,
-  ): Promise<string | Profile | undefined> {
-    return this.runCloud(CloudFunction.GetPhoto, { width, height, profileId, returnProfile, sourceIndex });
-  }
-
-  /** "LoadUserProfile": another member's profile, as received. */
-  loadUserProfile(otherId: string): Promise<Profile | undefined> {
-    return this.runCloud(CloudFunction.LoadUserProfile, { otherId });
-  }
-
-  addProfileFeedback(feedback: ProfileFeedback): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.AddProfileFeedback, feedback);
-  }
-
-  createProfileLink(profileId: string): Promise<{ shortLink: string } | undefined> {
-    return this.runCloud(CloudFunction.CreateProfileLink, { profileId });
-  }
-
-  getProfileFeedback(
-    uid: string | undefined,
-    lastFeedbackDate: Date | string | undefined,
-    forceDisplay: boolean,
-  ): Promise<FeedbackAnswer | undefined> {
-    return this.runCloud(CloudFunction.GetProfileFeedback, { uid, lastFeedbackDate, forceDisplay });
-  }
-
-  /** "ReportProfile"; `match` is sent only when a match is given. A refusal rejects, so no report is lost unseen. */
-  async reportProfile(reason: string, profile: Profile, match?: { id?: string } | null): Promise<OkResult | undefined> {
-    const { ProfileType, MatchType } = await this.loadClient();
-    const params: CloudFunctionSignatures['ReportProfile']['params'] = {
-      reportedUser: profile.uid,
-      profile: this.toPointer(ProfileType, (profile.id ?? profile.objectId) as string),
-      reason,
-    };
-    if (match) {
-      params.match = this.toPointer(MatchType, match.id as string);
-    }
-    return this.runCloudStrict(CloudFunction.ReportProfile, params);
-  }
-
-  // ---- Discovery and matching ----
-
-  searchProfiles(criteria: SearchCriteria): Promise<Profile[] | undefined> {
-    return this.runCloudDeparse(CloudFunction.ProfileSearch, criteria);
-  }
-
-  /**
-   * Records a like or a dislike ("ProcessMatch"). When it completes a mutual match, the other
-   * member's room is told with the socket event "match" carrying the match as received; the call
-   * resolves with the match in plain form, or with nothing. A refused verdict rejects.
-   */
-  async processProfileSearchResult(profile: Profile, liked: boolean, forceConnect?: boolean): Promise<Match | undefined> {
-    const match = await this.runCloudStrict(CloudFunction.ProcessMatch, { otherUserId: profile.uid, liked, forceConnect });
-    if (!match) {
-      return undefined;
-    }
-    console.log('sending notification to other user at room ' + profile.uid);
-    // A snapshot of the wire form: the socket may send later, after the record is converted in place.
-    this.socket.emit('match', { room: profile.uid, data: JSON.parse(JSON.stringify(match)) });
-    return this.deparse<Match>(match);
-  }
-
-  /** Deletes the member's dislikes; a refusal rejects. */
-  deleteUnmatched(): Promise<DeletedResult | undefined> {
-    return this.runCloudStrict(CloudFunction.DeleteUnmatched);
-  }
-
-  /** The members who liked the member, as received (records keep `objectId`); a failed load rejects. */
-  getProfilesWhoLikeMe(): Promise<Profile[] | undefined> {
-    return this.runCloudStrict(CloudFunction.GetProfilesWhoLikeMe);
-  }
-
-  /** The members whom the member liked, as received (records keep `objectId`); a failed load rejects. */
-  getProfilesWhoILike(): Promise<Profile[] | undefined> {
-    return this.runCloudStrict(CloudFunction.GetProfilesWhoILike);
-  }
-
-  /** Withdraws the member's like of `otherId` (a uid); a refusal rejects. */
-  unlikeProfile(otherId: string): Promise<OkResult | undefined> {
-    return this.runCloudStrict(CloudFunction.UnlikeProfile, { otherId });
-  }
-
-  /** "Get" + counter name + "Count" with the counter's parameters. */
-  getCount(counterName: string, params: CloudParams = {}): Promise<CountResult | undefined> {
-    return this.runCloud(counterFunctionName(counterName), params);
-  }
-
-  // ---- Chat ----
-
-  getChats(from?: Date | null): Promise<ChatRecord[] | undefined> {
-    return this.runCloudDeparse(CloudFunction.GetChats, { from });
-  }
-
-  async getChatMessages(chatId: string, from?: Date | null): Promise<ChatMessage[] | undefined> {
-    if (from !== undefined && from !== null && !(from instanceof Date)) {
-      throw new Error('from must be a date');
-    }
-    return this.runCloudDeparse(CloudFunction.ChatMessages, { chatId, from });
-  }
-
-  updateLastSeen(chatId: string, time: number): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.UpdateLastSeen, { chatId, time });
-  }
-
-  async sendChatMessage(
-    chat: { id: string } | null | undefined,
-    syncFrom: Date | null | undefined,
-    text?: string,
-    imageBase64?: string,
-    audioBase64?: string,
-  ): Promise<ChatMessage[] | undefined> {
-    if (!chat) {
-      throw new Error('chat is required');
-    }
-    if (!text && !imageBase64 && !audioBase64) {
-      throw new Error('One type of message is required');
-    }
-    return this.runCloudDeparse(CloudFunction.SendChatMessage, {
-      chatId: chat.id,
-      text,
-      imageBase64,
-      audioBase64,
-      syncFrom,
-    });
-  }
-
-  /** The removed match as the backend confirms it; rejects with the backend's refusal. */
-  async removeMatch(matchId: string): Promise<Match | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.RemoveMatch, { matchId });
-  }
-
-  // ---- Escrow payments (results as received) ----
-
-  /** The stored escrow record; a refusal rejects, so no escrow is taken for recorded unseen. */
-  addEscrow(uid1: string, uid2: string, hash: string, status: string): Promise<EscrowRecord | undefined> {
-    return this.runCloudStrict(CloudFunction.AddEscrow, { uid1, uid2, hash, status });
-  }
-
-  /** Escrow records whose `profile1` and `profile2` are objects of the client library. */
-  getEscrow(uid: string, completed: boolean): Promise<EscrowRecord[] | undefined> {
-    return this.runCloud(CloudFunction.GetEscrow, { uid, completed });
-  }
-
-  notifyEscrow(uid: string, message: string): Promise<OkResult | undefined> {
-    return this.runCloud(CloudFunction.NotifyEscrow, { uid, message });
-  }
-
-  // ---- Administration (results in plain form unless stated; every refusal rejects) ----
-
-  /** Without an id the reported members; with one the reports against that member. */
-  getReportedUsers(reportedUser?: string): Promise<Profile[] | ReportRecord[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.GetReportedUsers, reportedUser === undefined ? {} : { reportedUser });
-  }
-
-  getBannedUsers(): Promise<MemberAccount[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.GetBannedUsers);
-  }
-
-  getReportedUserDetails(report: ReportRecord): Promise<ReportDetails | undefined> {
-    const params = { reportedBy: report.reportedBy, reportedUser: report.reportedUser };
-    this.log.log('getReportedUserDetails', report, params);
-    return this.runCloudStrictDeparse(CloudFunction.GetReportedUserDetails, params);
-  }
-
-  deletePhoto(reportId: string, photoUrl: string): Promise<OkResult | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.DeletePhoto, { reportId, photoUrl });
-  }
-
-  banUser(userId: string): Promise<OkResult | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.BanUser, { userId });
-  }
-
-  closeReport(reportId: string, action: ReportCloseAction): Promise<OkResult | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.CloseReport, { reportId, action });
-  }
-
-  /** The accounts found; each `profile` stays an object of the client library. */
-  searchUsersByEmail(email: string): Promise<FoundAccount[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.SearchUsersByEmail, { email });
-  }
-
-  searchUsersByName(name: string): Promise<FoundAccount[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.SearchUsersByName, { name });
-  }
-
-  searchUsersById(id: string): Promise<FoundAccount[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.SearchUsersById, { id });
-  }
-
-  loadUser(userId: string): Promise<MemberAccount | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.LoadUser, { userId });
-  }
-
-  deleteUser(userId: string): Promise<OkResult | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.DeleteUser, { userId });
-  }
-
-  getProfilesWithPhotosToReview(): Promise<Profile[] | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.GetProfilesWithPhotosToReview);
-  }
-
-  reviewPhoto(profileId: string, fileUrl: string, approved: boolean): Promise<OkResult | undefined> {
-    return this.runCloudStrictDeparse(CloudFunction.ReviewPhoto, { profileId, fileUrl, approved });
-  }
-
-  /** As received: ids as `objectId`. */
-  getUnBannedUsers(): Promise<MemberAccount[] | undefined> {
-    return this.runCloudStrict(CloudFunction.GetUnBannedUsers);
-  }
-
-  /** As received. */
-  unBannedUser(userId: string): Promise<OkResult | undefined> {
-    return this.runCloudStrict(CloudFunction.UnBannedUser, { userId });
-  }
+  readonly getReportedUsers: ParseAdminCalls['getReportedUsers'] = (...args) => this.adminCalls.getReportedUsers(...args);
+  readonly getBannedUsers: ParseAdminCalls['getBannedUsers'] = (...args) => this.adminCalls.getBannedUsers(...args);
+  readonly getReportedUserDetails: ParseAdminCalls['getReportedUserDetails'] = (...args) => this.adminCalls.getReportedUserDetails(...args);
+  readonly deletePhoto: ParseAdminCalls['deletePhoto'] = (...args) => this.adminCalls.deletePhoto(...args);
+  readonly banUser: ParseAdminCalls['banUser'] = (...args) => this.adminCalls.banUser(...args);
+  readonly closeReport: ParseAdminCalls['closeReport'] = (...args) => this.adminCalls.closeReport(...args);
+  readonly searchUsersByEmail: ParseAdminCalls['searchUsersByEmail'] = (...args) => this.adminCalls.searchUsersByEmail(...args);
+  readonly searchUsersByName: ParseAdminCalls['searchUsersByName'] = (...args) => this.adminCalls.searchUsersByName(...args);
+  readonly searchUsersById: ParseAdminCalls['searchUsersById'] = (...args) => this.adminCalls.searchUsersById(...args);
+  readonly loadUser: ParseAdminCalls['loadUser'] = (...args) => this.adminCalls.loadUser(...args);
+  readonly deleteUser: ParseAdminCalls['deleteUser'] = (...args) => this.adminCalls.deleteUser(...args);
+  readonly getProfilesWithPhotosToReview: ParseAdminCalls['getProfilesWithPhotosToReview'] = (...args) => this.adminCalls.getProfilesWithPhotosToReview(...args);
+  readonly reviewPhoto: ParseAdminCalls['reviewPhoto'] = (...args) => this.adminCalls.reviewPhoto(...args);
+  readonly getUnBannedUsers: ParseAdminCalls['getUnBannedUsers'] = (...args) => this.adminCalls.getUnBannedUsers(...args);
+  readonly unBannedUser: ParseAdminCalls['unBannedUser'] = (...args) => this.adminCalls.unBannedUser(...args);
 
   // ---- Other ----
 
@@ -586,20 +347,5 @@ export class ParseService {
   /** Saves a new "ContactMessage" carrying only the message text. */
   sendContactMessage(message: string): Promise<ParseObject> {
     return this.objects.sendContactMessage(message);
-  }
-
-  // ---- Internals ----
-
-  private async getServerList<T>(path: string): Promise<T | undefined> {
-    try {
-      const response = await fetch(this.config.serverUrl.replace(/\/+$/, '') + path);
-      if (!response.ok) {
-        throw new Error(`HTTP ${response.status}`);
-      }
-      return (await response.json()) as T;
-    } catch (error) {
-      this.log.error('Error', errorForLog(error));
-      return undefined;
-    }
   }
 }

@@ -3,10 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { Log } from '../log/log';
 import { ParseService } from '../parse/parse.service';
-import { TranslatePipe } from '../../pipes/translate.pipe';
 import { lazyController, loadAlertController } from '../ui/overlay-controllers';
 import { UIUtil } from '../ui/ui-util';
-import { UserService } from '../user/user.service';
+import { UserService, translate } from '../user/user.service';
 
 /** The answer of the link shortening: the short link. */
 export interface ShortLinkAnswer {
@@ -23,7 +22,7 @@ export class ShareService {
   private readonly parse = inject(ParseService);
   private readonly log = inject(Log);
   private readonly ui = inject(UIUtil);
-  private readonly translate = new TranslatePipe(inject(UserService));
+  private readonly userService = inject(UserService);
   private readonly alertCtrl = lazyController(loadAlertController);
 
   /** The short link of a profile link ".../app/profile/<id>"; fails when the server gives none. */
@@ -66,20 +65,24 @@ export class ShareService {
       await this.showLink(shortLink);
       return;
     }
-    await this.ui.toast(this.translate.transform('SHARE_LINK_COPIED'));
+    await this.ui.toast(this.t('SHARE_LINK_COPIED'));
   }
 
   private async showLink(shortLink: string): Promise<void> {
     try {
       const alert = await (await this.alertCtrl()).create({
-        header: this.translate.transform('SHARE_LINK_COPY_BY_HAND'),
+        header: this.t('SHARE_LINK_COPY_BY_HAND'),
         message: shortLink,
         cssClass: 'share-link',
-        buttons: [this.translate.transform('OK')],
+        buttons: [this.t('OK')],
       });
       await alert.present();
     } catch (error) {
       this.log.error('Could not show the share link', error);
     }
+  }
+
+  private t(key: string): string {
+    return translate(this.userService.translations, key);
   }
 }

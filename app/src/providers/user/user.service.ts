@@ -39,6 +39,11 @@ export const TEST_PUSH_TOAST = 'Test push received';
 /** The translation table: translation key to the text of the current language. */
 export type Translations = Map<string, string>;
 
+/** The text of a translation key in the table's language, the key itself when the table has none. */
+export function translate(translations: Translations, key: string): string {
+  return translations.get(key) || key;
+}
+
 /**
  * The screens' entry to the signed-in user and the account: sign-in, log-out and account deletion,
  * and the data loaded at sign-in (languages, translations, continents and countries).

@@ -4,14 +4,12 @@ import {
   ElementRef,
   OnDestroy,
   afterNextRender,
-  computed,
   inject,
   input,
   signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,43 +28,32 @@ import { EmojiPipe } from '../../../pipes/emoji.pipe';
 import { PhotoDirective } from '../../../directives/photo.directive';
 import { PhotoPipe } from '../../../pipes/photo.pipe';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
-import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
-import { KEYBOARD_EVENTS, KeyboardInfo, KeyboardSubscription } from '../../../platform/keyboard/keyboard-events';
+import { PictureSource } from '../../../platform/camera/camera';
+import { KeyboardInfo } from '../../../platform/keyboard/keyboard-events';
 import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
-import { PHOTO_GALLERY } from '../../../platform/photo-gallery/photo-gallery';
-import { isPluginNotAvailable } from '../../../platform/plugin-not-available';
-import { Analytics } from '../../../providers/analytics/analytics';
 import { ChatOutbox, PendingMessage } from '../../../providers/chat/chat-outbox';
-import { ActiveChat, ChatService } from '../../../providers/chat/chat.service';
-import { EventTopics } from '../../../providers/events/event-topics';
+import { ChatService } from '../../../providers/chat/chat.service';
 import { Log } from '../../../providers/log/log';
 import { NavigationService } from '../../../providers/navigation/navigation.service';
-import { ChatMessage, ChatRecord } from '../../../providers/parse/backend-records';
-import { errorForLog } from '../../../providers/parse/cloud-call-log';
-import { EMPTY_FULL_IMAGE, profilePhotoUrl } from '../../../providers/photo/profile-photo-url';
+import { ChatMessage } from '../../../providers/parse/backend-records';
+import { EMPTY_FULL_IMAGE } from '../../../providers/photo/profile-photo-url';
 import { Profile } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
-import {
-  lazyController,
-  loadActionSheetController,
-  loadAlertController,
-  loadLoadingController,
-  loadModalController,
-} from '../../../providers/ui/overlay-controllers';
+import { lazyController, loadActionSheetController, loadLoadingController } from '../../../providers/ui/overlay-controllers';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
-import { removeMatchConfirmed } from '../remove-match';
+import { ChatConversation } from './chat-conversation';
 import { ChatDraft } from './chat-draft';
-import { KeyboardState, effectiveFooterHeight, keyboardHiddenMargin, keyboardShownLayout, restingContentMargin, textAreaLayout } from './chat-layout';
+import { ChatKeyboard } from './chat-keyboard';
+import { ChatLoader } from './chat-loader';
+import { ChatMatchOptions } from './chat-match-options';
+import { ChatMessageActions } from './chat-message-actions';
+import { ChatMessageSending } from './chat-message-sending';
+import { ChatScreen, SheetButton } from './chat-screen';
+import { ChatVoiceMessages } from './chat-voice-messages';
 import { LongPressDirective } from './long-press.directive';
-import { VoicePlayer } from './voice-player';
-import { VOICE_RECORDING_ENABLED, VoiceRecording } from './voice-recording';
 
-/** The loading overlay goes at the latest this long after entering. */
-export const LOADER_FALLBACK_MS = 5000;
-/** Delay of the first scroll to the bottom after the view is built. */
-export const FIRST_SCROLL_DELAY_MS = 1000;
 /** Height of the empty text area. */
 export const EMPTY_TEXTAREA_HEIGHT = 26;
 
@@ -103,31 +90,23 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly navigation = inject(NavigationService);
   private readonly ui = inject(UIUtil);
-  private readonly analytics = inject(Analytics);
-  private readonly cameraPlugin = inject(CAMERA);
-  private readonly keyboard = inject(KEYBOARD_EVENTS);
-  private readonly gallery = inject(PHOTO_GALLERY);
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly platform = inject(Platform);
-  private readonly voicePlayer = inject(VoicePlayer);
-  private readonly voiceRecording = inject(VoiceRecording);
   private readonly translator = new TranslatePipe(inject(UserService));
   private readonly loadingCtrl = lazyController(loadLoadingController);
   private readonly actionSheetCtrl = lazyController(loadActionSheetController);
-  private readonly alertCtrl = lazyController(loadAlertController);
-  private readonly modalCtrl = lazyController(loadModalController);
 
   /** The chat id (the match id). */
   readonly id = input.required<string>();
 
   readonly profile: Profile = this.ownProfile();
-  readonly chat = signal<ChatRecord | undefined>(undefined);
-  /** Null while the conversation's messages are not loaded. */
-  readonly messages = signal<ChatMessage[] | null>(null);
-  readonly matchProfile = signal<Profile | undefined>(undefined);
-  readonly profiles = signal<Record<string, Profile>>({});
-  readonly title = signal<string | undefined>(undefined);
-  readonly matchProfileUrl = signal<string | undefined>(undefined);
+  private readonly conversation = new ChatConversation(this.id, this.profile);
+  readonly chat = this.conversation.chat;
+  readonly messages = this.conversation.messages;
+  readonly matchProfile = this.conversation.matchProfile;
+  readonly profiles = this.conversation.profiles;
+  readonly title = this.conversation.title;
+  readonly matchProfileUrl = this.conversation.matchProfileUrl;
   /** The text area's content: the draft. */
   readonly message = signal('');
   readonly showOptions = signal(false);
@@ -136,35 +115,51 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   readonly sendingMessages = signal<PendingMessage[]>([]);
   readonly failedMessages = signal<PendingMessage[]>([]);
 
-  /** The match was removed: the conversation stays readable, nothing can be sent. */
-  readonly isRemoved = computed(() => this.chat()?.state === 'D');
-  /** Input is offered for a live match, and before the chat is known. */
-  readonly canWrite = computed(() => !this.chat() || this.chat()?.state === 'M');
-
-  keyBoardHeight = 0;
-  isKeyboardOpen = false;
-  textareaHeight = 0;
-  initialTextAreaHeight = 0;
-  readonly millis = 200;
-  readonly scrollTimeout = this.millis + 50;
+  readonly isRemoved = this.conversation.isRemoved;
+  readonly canWrite = this.conversation.canWrite;
 
   private readonly content = viewChild.required(IonContent);
   private readonly footer = viewChild('footer', { read: ElementRef<HTMLElement> });
   private readonly textarea = viewChild<ElementRef<HTMLTextAreaElement>>('textarea');
 
+  private readonly screen: ChatScreen = {
+    id: this.id,
+    chat: this.chat,
+    matchProfile: this.matchProfile,
+    profile: this.profile,
+    canWrite: this.canWrite,
+    t: (key) => this.t(key),
+    toastKey: (key) => this.ui.toast(this.t(key)),
+    presentSheet: (header, buttons) => this.presentSheet(header, buttons),
+  };
+  private readonly keyboardLayout = new ChatKeyboard({
+    content: this.content,
+    footer: this.footer,
+    textarea: this.textarea,
+    later: (run, delay) => this.later(run, delay),
+  });
+  private readonly loader = new ChatLoader(
+    () => this.loadingCtrl(),
+    (run, delay) => this.later(run, delay),
+  );
+  private readonly sending = new ChatMessageSending(this.screen);
+  private readonly voice = new ChatVoiceMessages(this.screen, this.sending);
+  private readonly matchOptions = new ChatMatchOptions(this.screen);
+  private readonly messageActions = new ChatMessageActions(
+    this.screen,
+    (entry) => this.resendMessage(entry),
+    (text) => this.messageChanged(text),
+  );
+
   private entered = false;
   private draft?: ChatDraft;
-  private loader?: Promise<HTMLIonLoadingElement | undefined>;
   private subscriptions: Subscription[] = [];
-  private offs: Array<() => void> = [];
-  /** Bumped when the listeners end, so a listener that is still being added removes itself. */
-  private listenerGeneration = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
     addIcons({ add, arrowBack, camera, close, ellipsisVertical, image, play, send, volumeHigh });
-    afterNextRender(() => void this.setUpLayout());
+    afterNextRender(() => void this.keyboardLayout.setUpLayout());
   }
 
   venViewWillEnter(): void {
@@ -175,7 +170,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     const id = this.id();
     this.chatService.setActiveChat(id);
     this.subscriptions = [
-      this.chatService.$activeChat.subscribe((value) => this.onActiveChat(value)),
+      this.chatService.$activeChat.subscribe((value) => this.conversation.onActiveChat(value, (loaded) => this.messagesShown(loaded))),
       this.chatService.$newChatMessage.subscribe((message) => {
         if (message?.match?.id === id) {
           this.later(() => void this.content().scrollToBottom(400), 0);
@@ -191,8 +186,8 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     ];
     this.draft = new ChatDraft(this.storage, id);
     this.message.set(this.draft.read());
-    this.addListeners();
-    this.presentLoader();
+    this.keyboardLayout.addListeners();
+    this.loader.present();
   }
 
   venViewWillLeave(): void {
@@ -204,8 +199,8 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     this.subscriptions = [];
     this.chatService.stopSynchronizeMessages = true;
     this.draft?.save(this.message());
-    this.removeKeyboardListeners();
-    this.dismissLoader();
+    this.keyboardLayout.removeKeyboardListeners();
+    this.loader.dismiss();
   }
 
   ngOnDestroy(): void {
@@ -215,107 +210,19 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     this.timers.clear();
   }
 
-  // ---- The open conversation ----
-
-  private onActiveChat(value: ActiveChat | null | undefined): void {
-    if (!value) {
-      this.log.warn('Error in $activeChat subscriber', 'no active chat');
-      return;
-    }
-    try {
-      if (value.chat?.id !== this.id()) {
-        this.log.warn('Invalid activeChat', value.chat?.id);
-        return;
+  /** The first answer while loading ends the overlay; loaded messages scroll to the bottom. */
+  private messagesShown(loaded: boolean): void {
+    if (this.loader.showing) {
+      this.loader.dismiss();
+      if (loaded) {
+        this.later(() => void this.content().scrollToBottom(0), 0);
       }
-      const messages = value.messages ? [...value.messages] : null;
-      this.chat.set({ ...value.chat });
-      this.messages.set(messages);
-      if (this.loader) {
-        this.dismissLoader();
-        if (messages) {
-          this.later(() => void this.content().scrollToBottom(0), 0);
-        }
-      }
-      if (messages) {
-        this.recordLastSeen(value.chat, messages);
-      }
-      this.takeMatchProfile(value.chat);
-    } catch (error) {
-      this.log.error('Error in $activeChat subscriber', errorForLog(error));
-    }
-  }
-
-  private recordLastSeen(chat: ChatRecord, messages: ChatMessage[]): void {
-    const own = chat.lastSeen?.[this.profile.uid ?? ''];
-    if (messages.length === 0) {
-      if (own === undefined) {
-        this.chatService.updateLastSeen(chat.id, toMillis(chat.createdAt));
-      }
-      return;
-    }
-    const newest = toMillis(messages[messages.length - 1].createdAt);
-    if (own === undefined || own < newest) {
-      this.chatService.updateLastSeen(chat.id, newest);
-    }
-  }
-
-  private takeMatchProfile(chat: ChatRecord): void {
-    try {
-      const other = chat.otherProfile;
-      this.matchProfile.set(other);
-      const profiles: Record<string, Profile> = {};
-      if (other?.uid) {
-        profiles[other.uid] = other;
-      }
-      if (this.profile.uid) {
-        profiles[this.profile.uid] = this.profile;
-      }
-      this.profiles.set(profiles);
-      this.title.set(chat.name || other?.name);
-      this.matchProfileUrl.set(other ? profilePhotoUrl(other) : EMPTY_FULL_IMAGE);
-    } catch (error) {
-      this.log.error('error', errorForLog(error));
     }
   }
 
   /** The sender's profile; an unknown sender has none and shows the generic avatar. */
-  senderProfile(message: ChatMessage): Profile | undefined {
-    return this.profiles()[message.sender ?? ''];
-  }
-
-  isOwn(message: ChatMessage): boolean {
-    return !!message.sender && message.sender === this.profile.uid;
-  }
-
-  // ---- The loading overlay ----
-
-  /** Keeps the present, so a dismiss always waits for the overlay to be there. */
-  private presentLoader(): void {
-    const present = this.createLoader();
-    this.loader = present;
-    this.later(() => {
-      if (this.loader === present) {
-        this.dismissLoader();
-      }
-    }, LOADER_FALLBACK_MS);
-  }
-
-  private async createLoader(): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loader = await (await this.loadingCtrl()).create({});
-      await loader.present();
-      return loader;
-    } catch (error) {
-      this.log.warn('Could not show loading', error);
-      return undefined;
-    }
-  }
-
-  private dismissLoader(): void {
-    const present = this.loader;
-    this.loader = undefined;
-    void present?.then((loader) => loader?.dismiss()).catch((error) => this.log.warn('Could not dismiss loading', error));
-  }
+  readonly senderProfile = (message: ChatMessage): Profile | undefined => this.conversation.senderProfile(message);
+  readonly isOwn = (message: ChatMessage): boolean => this.conversation.isOwn(message);
 
   // ---- Sending ----
 
@@ -326,8 +233,8 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     }
     this.message.set('');
     this.draft?.save('');
-    await this.queue({ sentAt: Date.now(), text }, 'Error sending chat message');
-    this.setContentMargin(restingContentMargin(this.footerHeight(), this.keyboardState()));
+    await this.sending.queue({ sentAt: Date.now(), text }, 'Error sending chat message');
+    this.keyboardLayout.restContentMargin();
   }
 
   sendImageFromCamera(): void {
@@ -338,183 +245,19 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     void this.sendImage('photos');
   }
 
-  async sendImage(source: PictureSource): Promise<void> {
-    if (!Capacitor.isNativePlatform() || !this.canWrite()) {
-      return;
-    }
-    let base64: string;
-    try {
-      base64 = await this.cameraPlugin.getPicture(memberPictureOptions(source));
-    } catch (error) {
-      const text = String((error as { message?: unknown })?.message ?? error);
-      if (text.includes('Selection cancelled.')) {
-        return;
-      }
-      this.log.error('Camera.getPicture error', errorForLog(error));
-      void this.toastKey(text.includes('has no access to assets') ? 'ACCESS_TO_PHOTO_GALLERY_DENIED' : 'PHOTO_ERROR');
-      return;
-    }
-    await this.queue({ sentAt: Date.now(), imageBase64: 'data:image/png;base64,' + base64 }, 'Error sending chat image message');
-  }
-
-  /** A failed entry again at the end of the sending list, with a new `sentAt`. */
-  resendMessage(entry: PendingMessage): Promise<void> {
-    return this.send(() => this.chatService.resendMessage(this.id(), entry), 'Error resending message');
-  }
-
-  /** Queues the entry in the chat service's outbox, which keeps it until the backend confirms it. */
-  private queue(entry: PendingMessage, failureLog: string): Promise<void> {
-    return this.send(() => this.chatService.sendPendingMessage(this.id(), entry), failureLog);
-  }
-
-  private async send(sending: () => Promise<unknown>, failureLog: string): Promise<void> {
-    try {
-      await sending();
-    } catch (error) {
-      this.log.error(failureLog, errorForLog(error));
-      void this.toastKey('MESSAGE_NOT_SENT');
-    }
-  }
+  readonly sendImage = (source: PictureSource): Promise<void> => this.sending.sendImage(source);
+  readonly resendMessage = (entry: PendingMessage): Promise<void> => this.sending.resendMessage(entry);
 
   // ---- Sheets and alerts ----
 
-  async onFailedMessagePress(entry: PendingMessage): Promise<void> {
-    const buttons: SheetButton[] = [{ text: this.t('RESEND'), handler: () => void this.resendMessage(entry) }];
-    if (entry.text !== undefined) {
-      buttons.push({
-        text: this.t('EDIT'),
-        handler: () => {
-          this.outbox.removeFailed(this.id(), entry);
-          this.message.set(entry.text ?? '');
-          this.draft?.changed(this.message());
-        },
-      });
-    }
-    buttons.push({ text: this.t('DELETE'), handler: () => this.outbox.removeFailed(this.id(), entry) });
-    await this.presentSheet(this.t('ACTIONS'), buttons);
-  }
-
-  async onMessageHold(message: ChatMessage): Promise<void> {
-    this.log.log('onMessageHold message.id:' + message.id);
-    const phone = Capacitor.isNativePlatform();
-    const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    const text = message.text;
-    const buttons: SheetButton[] = [];
-    if (text && phone && clipboard) {
-      buttons.push({
-        text: this.t('COPY_TEXT'),
-        handler: () =>
-          void clipboard.writeText(text).then(
-            () => this.toastKey('MESSAGE_COPIED_TO_CLIPBOARD'),
-            () => this.toastKey('UNABLE_TO_COPY_TO_CLIPBOARD'),
-          ),
-      });
-    }
-    if (message.image && phone && this.gallery.isAvailable()) {
-      buttons.push({ text: this.t('SAVE_IMAGE'), handler: () => void this.saveImage(message) });
-    }
-    if (buttons.length > 0) {
-      await this.presentSheet(this.t('MESSAGE_ACTIONS'), buttons);
-    }
-  }
-
-  /** Saves the picture as it is displayed; the outcome is only logged. */
-  private async saveImage(message: ChatMessage): Promise<void> {
-    let base64: string;
-    try {
-      base64 = this.ui.convertImgIdToBase64(message.id + '_img');
-    } catch (error) {
-      this.log.error('Error saving image', errorForLog(error));
-      return;
-    }
-    try {
-      await this.gallery.savePicture(base64, '_img');
-      this.log.log('Saved image to gallery ');
-    } catch (error) {
-      this.log.error('Error saving image to gallery ', errorForLog(error));
-    }
-  }
-
-  chatOptions(): Promise<void> {
-    this.log.log('chatOptions()');
-    return this.presentSheet(this.t('MATCH_OPTIONS'), [
-      { text: this.t('REPORT'), handler: () => void this._report() },
-      { text: this.t('REMOVE_MATCH'), handler: () => this.removeMatch() },
-      { text: 'Pay', handler: () => void this.pay() },
-    ]);
-  }
-
-  async _report(): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
-      header: this.t('REPORT_HEADER'),
-      subHeader: this.t('REPORT_SUBTITLE'),
-      cssClass: 'report-alert',
-      inputs: [{ name: 'reason', type: 'textarea', placeholder: this.t('REPORT_PLACEHOLDER') }],
-      buttons: [
-        { text: this.t('SUBMIT'), handler: (data: { reason?: string }) => void this.report(data?.reason ?? '') },
-        { text: 'Cancel', role: 'cancel', cssClass: 'light' },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** Files the report; only a confirmation from the backend counts as filed. */
-  async report(reason: string): Promise<void> {
-    this.log.log('report() - ' + reason);
-    try {
-      const chat = this.chat();
-      const confirmation = await this.ui.loading(
-        this.profileService.reportProfile(reason || 'match', this.matchProfile() as Profile, chat),
-      );
-      if (!confirmation) {
-        throw new Error('The report was not confirmed');
-      }
-    } catch (error) {
-      this.log.error('Error reporting profile', errorForLog(error));
-      void this.ui.toast('Error reporting profile');
-      return;
-    }
-    const alert = await (await this.alertCtrl()).create({
-      header: this.t('MATCH_REPORTED'),
-      message: this.t('WANT_TO_REMOVE_MATCH'),
-      buttons: [
-        { text: this.t('CANCEL'), role: 'cancel' },
-        { text: this.t('REMOVE'), handler: () => this.removeMatch() },
-      ],
-    });
-    await alert.present();
-  }
-
-  removeMatch(): void {
-    this.log.log('removeMatch()');
-    void this.removeMatchAsync();
-  }
-
-  async removeMatchAsync(): Promise<void> {
-    if (await removeMatchConfirmed(this.chatService, this.ui, this.log, this.chat())) {
-      await this.navigation.pop();
-    }
-  }
-
-  async pay(): Promise<void> {
-    const chat = this.chat();
-    if (!chat) {
-      return;
-    }
-    const uid1 = this.profile.uid;
-    const uid2 = chat.uid1 !== uid1 ? chat.uid1 : chat.uid2;
-    try {
-      const component = await this.navigation.resolve('CreateEscrowPopup');
-      const modal = await (await this.modalCtrl()).create({ component, componentProps: { uid1, uid2 } });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data === true) {
-        await this.navigation.setRoot('EscrowPage');
-      }
-    } catch (error) {
-      this.log.warn('Could not open the escrow popup', errorForLog(error));
-    }
-  }
+  readonly onFailedMessagePress = (entry: PendingMessage): Promise<void> => this.messageActions.onFailedMessagePress(entry);
+  readonly onMessageHold = (message: ChatMessage): Promise<void> => this.messageActions.onMessageHold(message);
+  readonly chatOptions = (): Promise<void> => this.matchOptions.chatOptions();
+  readonly _report = (): Promise<void> => this.matchOptions._report();
+  readonly report = (reason: string): Promise<void> => this.matchOptions.report(reason);
+  readonly removeMatch = (): void => this.matchOptions.removeMatch();
+  readonly removeMatchAsync = (): Promise<void> => this.matchOptions.removeMatchAsync();
+  readonly pay = (): Promise<void> => this.matchOptions.pay();
 
   goToMatchProfile(): void {
     this.log.log('goToMatchProfile()');
@@ -523,49 +266,36 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
 
   // ---- Voice messages ----
 
-  playAudio(url: string): void {
-    this.log.log('playing audio from ' + url);
-    this.voicePlayer.play(url);
-    this.analytics.trackEvent({
-      name: 'Chat',
-      web: { category: 'Chat', action: 'play', label: 'Audio message', value: 1 },
-      parameters: { action: 'Play audio' },
-      contentView: { name: 'Play audio', type: 'Chat', id: 'Play audio' },
-    });
-  }
-
-  /** Records a voice message under an alert that cancels it or sends it; no control starts it yet. */
-  async recordAudio(): Promise<void> {
-    if (!VOICE_RECORDING_ENABLED || !this.canWrite()) {
-      return;
-    }
-    const recordAudioPopup = await (await this.alertCtrl()).create({
-      header: this.t('RECORDING') + '...',
-      message: this.t('SPEAK_NOW'),
-      buttons: [
-        { text: this.t('CANCEL'), handler: () => void this.cancelRecording() },
-        { text: this.t('SAVE_AND_SEND'), handler: () => void this.saveRecording() },
-      ],
-    });
-    await recordAudioPopup.present();
-    if (!(await this.voiceRecording.start())) {
-      await recordAudioPopup.dismiss();
-    }
-  }
-
-  cancelRecording(): Promise<void> {
-    return this.voiceRecording.cancel();
-  }
-
-  /** Sends the recording like any message; a failed one is resent from its data, without the file. */
-  async saveRecording(): Promise<void> {
-    const audioBase64 = await this.voiceRecording.save();
-    if (audioBase64) {
-      await this.queue({ sentAt: Date.now(), audioBase64 }, 'Error sending message');
-    }
-  }
+  readonly playAudio = (url: string): void => this.voice.playAudio(url);
+  readonly recordAudio = (): Promise<void> => this.voice.recordAudio();
+  readonly cancelRecording = (): Promise<void> => this.voice.cancelRecording();
+  readonly saveRecording = (): Promise<void> => this.voice.saveRecording();
 
   // ---- Text area, keyboard and scrolling ----
+
+  get keyBoardHeight(): number {
+    return this.keyboardLayout.keyBoardHeight;
+  }
+
+  get isKeyboardOpen(): boolean {
+    return this.keyboardLayout.isKeyboardOpen;
+  }
+
+  get textareaHeight(): number {
+    return this.keyboardLayout.textareaHeight;
+  }
+
+  get initialTextAreaHeight(): number {
+    return this.keyboardLayout.initialTextAreaHeight;
+  }
+
+  get millis(): number {
+    return this.keyboardLayout.millis;
+  }
+
+  get scrollTimeout(): number {
+    return this.keyboardLayout.scrollTimeout;
+  }
 
   messageChanged(text: string): void {
     this.message.set(text);
@@ -577,17 +307,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   }
 
   expandArea(event: KeyboardEvent): string {
-    const area = event.target as HTMLTextAreaElement;
-    const layout = textAreaLayout(
-      this.message(),
-      { contentHeight: area.scrollHeight, visibleHeight: area.clientHeight, footerHeight: this.footerHeight() },
-      this.keyboardState(),
-    );
-    if (layout.textareaHeight !== undefined) {
-      area.style.height = layout.textareaHeight + 'px';
-    }
-    this.setContentMargin(layout.contentMargin);
-    return this.message();
+    return this.keyboardLayout.expandArea(event.target as HTMLTextAreaElement, this.message());
   }
 
   touchSendButton(event: Event): void {
@@ -602,14 +322,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     }
   }
 
-  adjustScreenForKeyboard(info: Partial<KeyboardInfo> | null | undefined): void {
-    const layout = keyboardShownLayout(info?.keyboardHeight, this.textareaHeight, this.initialTextAreaHeight);
-    this.keyBoardHeight = layout.keyboardHeight;
-    this.isKeyboardOpen = true;
-    this.setContentMargin(layout.contentMargin);
-    this.setFooterBottom(layout.footerBottom);
-    this.updateScroll(this.scrollTimeout);
-  }
+  readonly adjustScreenForKeyboard = (info: Partial<KeyboardInfo> | null | undefined): void => this.keyboardLayout.adjustScreenForKeyboard(info);
 
   /** Takes the focus from the text area and closes the screen. */
   back(): void {
@@ -617,83 +330,8 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     void this.navigation.pop();
   }
 
-  updateScroll(delay = 100): void {
-    this.later(() => void this.content().scrollToBottom(), delay);
-  }
-
-  /** Keyboard listeners, from entering until leaving: Android scrolls by the keyboard, iOS moves the footer. */
-  private addListeners(): void {
-    const generation = this.listenerGeneration;
-    const keep = (subscription: Promise<KeyboardSubscription>) =>
-      subscription.then(
-        (off) => (generation === this.listenerGeneration ? this.offs.push(off) : off()),
-        () => undefined,
-      );
-    if (this.platform.is('android')) {
-      void keep(this.keyboard.onShow((info) => void this.scrollByKeyboard(info.keyboardHeight)));
-    }
-    if (this.platform.is('ios')) {
-      // The screen moves the footer and the margin itself; the keyboard's scrolling stays off for the run.
-      this.keyboard.setScroll({ isDisabled: true }).catch((error: unknown) => {
-        if (!isPluginNotAvailable(error)) this.log.warn('Could not turn the keyboard scrolling off', errorForLog(error));
-      });
-      void keep(this.keyboard.onShow((info) => this.adjustScreenForKeyboard(info)));
-      void keep(this.keyboard.onHide(() => this.keyboardHidden()));
-      this.offs.push(this.broadcaster.subscribe(EventTopics.keyboardShow, (info) => this.adjustScreenForKeyboard(info as KeyboardInfo)));
-    }
-  }
-
-  removeKeyboardListeners(): void {
-    this.listenerGeneration++;
-    this.offs.forEach((off) => off());
-    this.offs = [];
-  }
-
-  private keyboardHidden(): void {
-    this.setContentMargin(keyboardHiddenMargin(this.textareaHeight, this.initialTextAreaHeight));
-    this.setFooterBottom(0);
-    this.isKeyboardOpen = false;
-  }
-
-  private async scrollByKeyboard(height: number): Promise<void> {
-    const element = await this.content().getScrollElement();
-    element.scrollTop += height;
-  }
-
-  private async setUpLayout(): Promise<void> {
-    const footer = this.footer()?.nativeElement;
-    if (footer) {
-      footer.style.transition = 'all 0.2s linear';
-    }
-    const scroll = await this.content().getScrollElement();
-    scroll.style.transition = `all ${this.millis}ms ease-out`;
-    const area = this.textarea()?.nativeElement;
-    this.textareaHeight = this.initialTextAreaHeight = area ? parseFloat(area.style.height) || area.offsetHeight : 0;
-    this.setContentMargin(restingContentMargin(this.footerHeight(), this.keyboardState()));
-    this.updateScroll(FIRST_SCROLL_DELAY_MS);
-  }
-
-  private keyboardState(): KeyboardState {
-    return { keyboardHeight: this.keyBoardHeight, isKeyboardOpen: this.isKeyboardOpen };
-  }
-
-  private footerHeight(): number {
-    return effectiveFooterHeight(this.footer()?.nativeElement.offsetHeight);
-  }
-
-  private setContentMargin(px: number): void {
-    void this.content()
-      .getScrollElement()
-      .then((scroll) => (scroll.style.marginBottom = px + 'px'))
-      .catch(() => undefined);
-  }
-
-  private setFooterBottom(px: number): void {
-    const footer = this.footer()?.nativeElement;
-    if (footer) {
-      footer.style.bottom = px + 'px';
-    }
-  }
+  readonly updateScroll = (delay = 100): void => this.keyboardLayout.updateScroll(delay);
+  readonly removeKeyboardListeners = (): void => this.keyboardLayout.removeKeyboardListeners();
 
   // ---- Small helpers ----
 
@@ -706,10 +344,6 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
 
   private t(key: string): string {
     return this.translator.transform(key);
-  }
-
-  private toastKey(key: string): Promise<void> {
-    return this.ui.toast(this.t(key));
   }
 
   /** A one-shot timer of the screen; those left at the end are cleared on destroy. */
@@ -728,13 +362,4 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
       return {};
     }
   }
-}
-
-interface SheetButton {
-  text: string;
-  handler: () => void;
-}
-
-function toMillis(date: unknown): number {
-  return date ? new Date(date as string | number | Date).getTime() : 0;
 }
