@@ -44,6 +44,8 @@ export const APP_SCREENS: ScreenTable = {
   ContactPage: () => import('../pages/settings/contact/contact.page').then((m) => m.ContactPage),
   EscrowPage: () => import('../pages/escrow/escrow/escrow.page').then((m) => m.EscrowPage),
   CreateEscrowPopup: () => import('../pages/escrow/create-escrow/create-escrow.popup').then((m) => m.CreateEscrowPopup),
+  InstructionPage: () => import('../components/instructions/instruction.page').then((m) => m.InstructionPage),
+  LabelInstructionPage: () => import('../components/instructions/label-instruction.page').then((m) => m.LabelInstructionPage),
   AdminHomePage: () => import('../pages/admin/admin-home/admin-home.page').then((m) => m.AdminHomePage),
   UserSearchPage: () => import('../pages/admin/user-search/user-search.page').then((m) => m.UserSearchPage),
   AdminUserPage: () => import('../pages/admin/admin-user/admin-user.page').then((m) => m.AdminUserPage),

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { APP_SCREENS } from '../../app/app-screens';
+import { provideScreens } from '../navigation/screens';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
 import { InstructionPage } from '../../components/instructions/instruction.page';
@@ -37,6 +39,7 @@ describe('InstructionsService', () => {
     tooltips = [];
     TestBed.configureTestingModule({
       providers: [
+        provideScreens(APP_SCREENS),
         { provide: PopoverController, useValue: popovers.controller },
         { provide: ModalController, useValue: modals.controller },
         { provide: PagesExploredService, useValue: { hasVisit: (key: string) => seen.has(key), track: vi.fn((key: string) => seen.add(key)) } },

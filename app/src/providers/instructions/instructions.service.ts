@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core/components';
+import { Screens } from '../navigation/screens';
 import { PagesExploredService } from '../pages-explored/pages-explored.service';
 import { ProfileService } from '../profile/profile.service';
 import { lazyController, loadModalController, loadPopoverController } from '../ui/overlay-controllers';
@@ -21,6 +22,7 @@ export class InstructionsService {
   private readonly modalCtrl = lazyController(loadModalController);
   private readonly pagesExplored = inject(PagesExploredService);
   private readonly profileService = inject(ProfileService);
+  private readonly screens = inject(Screens);
 
   /**
    * Presents `component` (by default the instruction popover, loaded on first use) as a popover
@@ -35,7 +37,7 @@ export class InstructionsService {
     { backdropDismiss = true }: { backdropDismiss?: boolean } = {},
   ): Promise<OverlayEventDetail> {
     const [popoverComponent, popoverCtrl] = await Promise.all([
-      component ?? loadInstructionPage(),
+      component ?? this.screens.load('InstructionPage'),
       this.popoverCtrl(),
       this.labelInfoCreated.catch(() => undefined),
     ]);
@@ -73,14 +75,10 @@ export class InstructionsService {
     if (this.profileService.tooltipHasShown(tooltipKey)) {
       return;
     }
-    const created = Promise.all([import('../../components/instructions/label-instruction.page'), this.modalCtrl()]).then(
-      ([{ LabelInstructionPage }, modalCtrl]) => modalCtrl.create({ component: LabelInstructionPage, componentProps: { country } }),
+    const created = Promise.all([this.screens.load('LabelInstructionPage'), this.modalCtrl()]).then(([component, modalCtrl]) =>
+      modalCtrl.create({ component, componentProps: { country } }),
     );
     this.labelInfoCreated = created;
     void created.then((modal) => modal.present());
   }
-}
-
-function loadInstructionPage(): Promise<Type<unknown>> {
-  return import('../../components/instructions/instruction.page').then((m) => m.InstructionPage);
 }
