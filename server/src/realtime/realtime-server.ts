@@ -79,8 +79,9 @@ function refuse(reason: string): Refusal {
   return { ok: false, reason };
 }
 
-// Sent between server processes when a member's connections must close.
+// Sent between server processes when a member's or a session's connections must close.
 const endMemberEvent = 'end-member';
+const endSessionEvent = 'end-session';
 
 function pushRoom(channel: string): string {
   return `push:${channel}`;
@@ -276,19 +277,26 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     deps.forgetSessions?.({ uid });
     disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
   }
+  function endSessionHere(token: string): void {
+    deps.forgetSessions?.({ token });
+    disconnectWhere((state) => state.token === token, 'session ended');
+  }
   io.on(endMemberEvent, (uid: unknown) => {
     if (typeof uid === 'string') endMemberHere(uid);
+  });
+  io.on(endSessionEvent, (token: unknown) => {
+    if (typeof token === 'string') endSessionHere(token);
   });
 
   return {
     io,
+    // The member or the session may be connected to another server process too.
     endSession(token) {
-      deps.forgetSessions?.({ token });
-      disconnectWhere((state) => state.token === token, 'session ended');
+      endSessionHere(token);
+      if (deps.adapter) io.serverSideEmit(endSessionEvent, token);
     },
     endMember(uid) {
       endMemberHere(uid);
-      // The member may be connected to another server process too.
       if (deps.adapter) io.serverSideEmit(endMemberEvent, uid);
     },
     setOutage(down) {
