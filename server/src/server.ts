@@ -16,6 +16,7 @@ import { MemberCache } from './cloud/members/member-cache.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { openNotificationChannel } from './database/notification-channel.js';
+import { openRateLimitStore } from './database/rate-limit-store.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -89,6 +90,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // An idle connection that breaks (database restart) is replaced on next use; it must not end the process.
   pool.on('error', (error) => console.warn(`database pool: ${error.message}`));
   const serial = createSerialSections(pool);
+  const rateLimitStore = await openRateLimitStore(pool, (message) => console.warn(message));
   // Member records changed on any process leave the member guard's cache of every process.
   const members = new MemberCache((uid) => changes.send(uid));
   const changes = await openNotificationChannel(
@@ -143,7 +145,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, members, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
+      context = { Parse, settings, files, regions, members, serial, rateLimitStore, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });
