@@ -58,6 +58,7 @@ export interface RunningServer {
 const appName = 'Vennara';
 const memberChanges = 'vennara_member_changed';
 const maxRequestSize = '20mb';
+const masterKeyIps = ['127.0.0.1', '::1'];
 
 const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
   // Parse Server answers its own errors and then passes them on: nothing left to send.
@@ -103,7 +104,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const parseServer = createParseServer({
     appId: settings.appId,
     masterKey: settings.masterKey,
-    masterKeyIps: ['127.0.0.1', '::1'],
+    masterKeyIps,
     databaseURI: settings.databaseUri,
     serverURL: `${localUrl}/parse`,
     publicServerURL: `${publicUrl}/parse`,
@@ -111,7 +112,6 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     allowOrigin: settings.allowedOrigins,
     enableAnonymousUsers: false,
     emailAdapter: createMailServiceAdapter({ url: settings.mailUrl, from: settings.mailFrom }),
-    rateLimit: signInRateLimits(),
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableInsecureAuthAdapters: false,
@@ -156,7 +156,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   parseServer.app.disable('x-powered-by');
   app.use(answerHeaders());
-  app.use('/parse', parseBodyChecks(maxRequestSize), parseServer.app);
+  const signInLimits = signInRateLimits({ store: rateLimitStore, masterKey: settings.masterKey, masterKeyIps, allowedOrigins: settings.allowedOrigins });
+  app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
