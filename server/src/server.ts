@@ -179,7 +179,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     sharesLiveMatch: createMatchCheck(Parse),
     allowedOrigins: settings.allowedOrigins,
     log,
-    limits: { connectionsPerAddress: settings.socketsPerAddress },
+    limits: { connectionsPerMember: settings.socketsPerMember, connectionsPerAddress: settings.socketsPerAddress },
     adapter,
   });
 

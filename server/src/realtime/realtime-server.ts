@@ -14,6 +14,10 @@ export interface RealtimeLimits {
   roomJoinWindowMs: number;
   revalidateEveryMs: number;
   maxRelayBytes: number;
+  // Open connections of one member, on every server process together.
+  connectionsPerMember: number;
+  // Open connections of one address whose handshake named no valid session (members behind one
+  // carrier address are counted as members, not by their address).
   connectionsPerAddress: number;
 }
 
@@ -24,7 +28,8 @@ const defaultLimits: RealtimeLimits = {
   roomJoinWindowMs: 60_000,
   revalidateEveryMs: 300_000,
   maxRelayBytes: 32 * 1024,
-  connectionsPerAddress: 20,
+  connectionsPerMember: 10,
+  connectionsPerAddress: 500,
 };
 
 export interface RealtimeDeps {
@@ -87,6 +92,11 @@ function pushRoom(channel: string): string {
   return `push:${channel}`;
 }
 
+// Every connection a member's handshake signed in, for counting them.
+function memberRoom(uid: string): string {
+  return `member:${uid}`;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -99,6 +109,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   const limits = { ...defaultLimits, ...deps.limits };
   const originAllowed = (origin: string | undefined) => origin === undefined || deps.allowedOrigins.includes(origin);
   const clientAddress = deps.clientAddress ?? ((request: http.IncomingMessage) => request.socket.remoteAddress ?? 'unknown');
+  // Open connections not signed in at their handshake, per address.
   const connectionsByAddress = new Map<string, number>();
   let outage = false;
 
@@ -110,21 +121,35 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     allowRequest: (request, callback) => {
       if (!originAllowed(request.headers.origin)) return callback(null, false);
       if (outage) return callback('Socket server unavailable', false);
-      const open = connectionsByAddress.get(clientAddress(request)) ?? 0;
-      if (open >= limits.connectionsPerAddress) return callback('Too many connections', false);
       callback(null, true);
     },
   });
 
-  io.engine.on('connection', (connection: { request: http.IncomingMessage; once(event: 'close', listener: () => void): void }) => {
-    const address = clientAddress(connection.request);
-    connectionsByAddress.set(address, (connectionsByAddress.get(address) ?? 0) + 1);
-    connection.once('close', () => {
-      const open = (connectionsByAddress.get(address) ?? 1) - 1;
-      if (open > 0) connectionsByAddress.set(address, open);
+  // Counts a connection not signed in at its handshake against its address, until it closes;
+  // false when the address holds its share already.
+  function countAgainstAddress(socket: RealtimeSocket): boolean {
+    const address = clientAddress(socket.request);
+    const open = connectionsByAddress.get(address) ?? 0;
+    if (open >= limits.connectionsPerAddress) return false;
+    connectionsByAddress.set(address, open + 1);
+    socket.conn.once('close', () => {
+      const left = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) connectionsByAddress.set(address, left);
       else connectionsByAddress.delete(address);
     });
-  });
+    return true;
+  }
+
+  // How many connections the member holds on every server process; none counted when a process
+  // does not answer.
+  async function openConnectionsOf(uid: string): Promise<number> {
+    try {
+      return (await io.in(memberRoom(uid)).fetchSockets()).length;
+    } catch (error) {
+      deps.log('warn', `connections of ${uid} not counted: ${describe(error)}`);
+      return 0;
+    }
+  }
 
   const handshakeToken = (socket: RealtimeSocket): unknown => field(socket.handshake.auth, 'sessionToken');
 
@@ -223,12 +248,16 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
 
   io.use(async (socket, next) => {
     socket.data = { uid: null, token: null };
+    let verified: Verified = refuse('no session');
     try {
-      const verified = await verify(handshakeToken(socket));
-      if (verified.ok) adopt(socket, verified);
+      verified = await verify(handshakeToken(socket));
     } catch (error) {
       deps.log('warn', `socket handshake session check failed: ${describe(error)}`);
     }
+    if (!verified.ok) return next(countAgainstAddress(socket) ? undefined : new Error('Too many connections'));
+    if ((await openConnectionsOf(verified.uid)) >= limits.connectionsPerMember) return next(new Error('Too many connections'));
+    adopt(socket, verified);
+    await socket.join(memberRoom(verified.uid));
     next();
   });
 
