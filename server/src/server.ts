@@ -160,7 +160,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
-  app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
+  app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute, rateLimitStore));
   app.use(escrowProviderRoute(createEscrowProxy(context, guards), settings.appId, settings.allowedOrigins));
   if (settings.testMode) app.use(socketOutageRoute(() => realtime, settings.masterKey));
   app.use((_request, response) => {
