@@ -59,9 +59,10 @@ export interface Realtime {
   io: RealtimeServer;
   emitToRoom(room: string, event: string, payload: unknown): void;
   pushToChannel(channel: string, payload: unknown): void;
-  // A session ended (log-out): its connections are closed and its verdict forgotten.
+  // A session ended (log-out): its connections are closed and its verdict forgotten, on every
+  // server process.
   endSession(token: string): void;
-  // A member is banned or deleted: every connection of the member is closed.
+  // A member is banned or deleted: every connection of the member is closed, on every process.
   endMember(uid: string): void;
   // Test runs only: drops every connection and refuses new ones, as a stopped socket server would;
   // false takes connections again.
@@ -319,7 +320,6 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
 
   return {
     io,
-    // The member or the session may be connected to another server process too.
     endSession(token) {
       endSessionHere(token);
       if (deps.adapter) io.serverSideEmit(endSessionEvent, token);
