@@ -67,7 +67,8 @@ export class Stack {
       VENNARA_TEST_MODE: this.testMode ? '1' : '0',
       // Tests switch maintenance on and off; they need not wait out the usual 30 s.
       // Nor the usual 30 s for a payment provider that does not answer.
-      ...(this.testMode ? { VENNARA_MAINTENANCE_CACHE_MS: '500', VENNARA_ESCROW_PROVIDER_TIMEOUT_MS: '2000' } : {}),
+      // And a socket cap per address that a test can fill.
+      ...(this.testMode ? { VENNARA_MAINTENANCE_CACHE_MS: '500', VENNARA_ESCROW_PROVIDER_TIMEOUT_MS: '2000', VENNARA_SOCKETS_PER_ADDRESS: '20' } : {}),
       VENNARA_DEMO_ACCOUNTS: this.demoAccounts ? '1' : '0',
       VENNARA_ADMIN_PASSWORD: this.secrets.adminPassword,
       VENNARA_DEMO_PASSWORD: this.secrets.demoPassword,

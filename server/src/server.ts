@@ -16,6 +16,7 @@ import { MemberCache } from './cloud/members/member-cache.js';
 import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { openNotificationChannel } from './database/notification-channel.js';
+import { openRateLimitStore } from './database/rate-limit-store.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -57,6 +58,7 @@ export interface RunningServer {
 const appName = 'Vennara';
 const memberChanges = 'vennara_member_changed';
 const maxRequestSize = '20mb';
+const masterKeyIps = ['127.0.0.1', '::1'];
 
 const jsonErrors: ErrorRequestHandler = (error, _request, response, _next) => {
   // Parse Server answers its own errors and then passes them on: nothing left to send.
@@ -89,6 +91,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // An idle connection that breaks (database restart) is replaced on next use; it must not end the process.
   pool.on('error', (error) => console.warn(`database pool: ${error.message}`));
   const serial = createSerialSections(pool);
+  const rateLimitStore = await openRateLimitStore(pool, (message) => console.warn(message));
   // Member records changed on any process leave the member guard's cache of every process.
   const members = new MemberCache((uid) => changes.send(uid));
   const changes = await openNotificationChannel(
@@ -101,7 +104,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   const parseServer = createParseServer({
     appId: settings.appId,
     masterKey: settings.masterKey,
-    masterKeyIps: ['127.0.0.1', '::1'],
+    masterKeyIps,
     databaseURI: settings.databaseUri,
     serverURL: `${localUrl}/parse`,
     publicServerURL: `${publicUrl}/parse`,
@@ -109,7 +112,6 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     allowOrigin: settings.allowedOrigins,
     enableAnonymousUsers: false,
     emailAdapter: createMailServiceAdapter({ url: settings.mailUrl, from: settings.mailFrom }),
-    rateLimit: signInRateLimits(),
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableInsecureAuthAdapters: false,
@@ -143,7 +145,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, members, serial, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
+      context = { Parse, settings, files, regions, members, serial, rateLimitStore, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
       guards = registerCloudCode(context);
     },
   });
@@ -154,10 +156,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   parseServer.app.disable('x-powered-by');
   app.use(answerHeaders());
-  app.use('/parse', parseBodyChecks(maxRequestSize), parseServer.app);
+  const signInLimits = signInRateLimits({ store: rateLimitStore, masterKey: settings.masterKey, masterKeyIps, allowedOrigins: settings.allowedOrigins });
+  app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
-  app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute));
+  app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute, rateLimitStore));
   app.use(escrowProviderRoute(createEscrowProxy(context, guards), settings.appId, settings.allowedOrigins));
   if (settings.testMode) app.use(socketOutageRoute(() => realtime, settings.masterKey));
   app.use((_request, response) => {
@@ -176,7 +179,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     sharesLiveMatch: createMatchCheck(Parse),
     allowedOrigins: settings.allowedOrigins,
     log,
-    limits: { connectionsPerAddress: settings.socketsPerAddress },
+    limits: { connectionsPerMember: settings.socketsPerMember, connectionsPerAddress: settings.socketsPerAddress },
     adapter,
   });
 

@@ -66,6 +66,8 @@ export interface Settings {
   // The mail service that password-reset and address-check e-mails go through, and their sender.
   mailUrl: string;
   mailFrom: string;
+  // Open sockets of one member, and of one address before sign-in.
+  socketsPerMember: number;
   socketsPerAddress: number;
   // "postgres": socket rooms and broadcasts reach every server process on the same database.
   socketAdapter: 'memory' | 'postgres';
@@ -114,7 +116,8 @@ export function readSettings(): Settings {
     trustProxy: trustProxy(env('VENNARA_TRUST_PROXY', '0')),
     mailUrl: env('VENNARA_MAIL_URL', `${emulatorsUrl}/mail`),
     mailFrom: env('VENNARA_MAIL_FROM', 'Vennara <no-reply@vennara.local>'),
-    socketsPerAddress: Number(env('VENNARA_SOCKETS_PER_ADDRESS', '20')),
+    socketsPerMember: Number(env('VENNARA_SOCKETS_PER_MEMBER', '10')),
+    socketsPerAddress: Number(env('VENNARA_SOCKETS_PER_ADDRESS', '500')),
     socketAdapter: socketAdapter(env('VENNARA_SOCKET_ADAPTER', 'memory')),
     testMode: env('VENNARA_TEST_MODE', '0') === '1',
     demoPassword: env('VENNARA_DEMO_PASSWORD', '') || null,

@@ -1,13 +1,22 @@
 // Sign-in guessing from the server's own address (127.0.0.1): a server reached directly, or
 // behind a proxy that is not trusted, sees every client there. On a process of its own, since
-// the guesses use up that address's sign-ins for a while.
+// the guesses use up that address's sign-ins for a while (on every process of the database, so
+// they are given back afterwards).
 import crypto from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterAll, describe, expect, it } from 'vitest';
 import { api, appId, otherAddress, sendFrom, signUp } from './support/backend.js';
 import { serverProcessesForFile } from './support/server-process.js';
 
 const processes = serverProcessesForFile([{}]);
 const serverUrl = () => processes[0].url;
+
+afterAll(async () => {
+  const client = new pg.Client({ connectionString: process.env.VENNARA_TEST_DATABASE_URI });
+  await client.connect();
+  await client.query("DELETE FROM rate_limit_windows WHERE key LIKE 'sign-in:%:127.0.0.1'");
+  await client.end();
+});
 
 const logInFrom = (address: string, username: string, password: string) =>
   sendFrom(address, `${serverUrl()}/parse/login`, {

@@ -22,9 +22,11 @@ async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, w
 }
 
 describe('CORS on /parse', () => {
-  const call = (origin: string, path: string, init: RequestInit = {}) =>
-    fetch(`${serverUrl}/parse${path}`, { ...init, headers: { Origin: origin, 'X-Parse-Application-Id': appId, ...init.headers } });
-  const requests: [string, string, RequestInit][] = [
+  // From an address of its own, so that its log-ins use up no other test's sign-ins.
+  type Init = { method: string; headers?: Record<string, string>; body?: string };
+  const call = (origin: string, path: string, init: Init) =>
+    sendFrom(otherAddress(), `${serverUrl}/parse${path}`, { ...init, headers: { Origin: origin, 'X-Parse-Application-Id': appId, ...init.headers } });
+  const requests: [string, string, Init][] = [
     ['a call', '/functions/GetTranslations', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }],
     ['a log-in', '/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'nobody', password: 'wrong' }) }],
     ['a preflight', '/functions/GetTranslations', { method: 'OPTIONS', headers: { 'Access-Control-Request-Method': 'POST' } }],

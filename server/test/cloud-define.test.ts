@@ -34,7 +34,14 @@ function register(functions: (context: CloudContext) => CloudFunction[], readCon
     User: class {},
     Cloud: { define: (name: string, handler: Handler) => defined.set(name, handler) },
   };
-  const context = { Parse, settings: { testMode: true, maintenanceCacheMs: 0 }, realtime: () => undefined } as unknown as CloudContext;
+  const counts = new Map<string, number>();
+  const rateLimitStore = {
+    allow: async (key: string, limit: number) => {
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      return counts.get(key)! <= limit;
+    },
+  };
+  const context = { Parse, settings: { testMode: true, maintenanceCacheMs: 0 }, rateLimitStore, realtime: () => undefined } as unknown as CloudContext;
   registerFunctions(context, new Guards(context), functions(context));
   return defined;
 }

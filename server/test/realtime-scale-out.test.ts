@@ -1,6 +1,7 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
 // one process reaches a member connected to the other, by relay, by push and by the server's own
-// message event; a change of a member record on one process holds on the other at the next call.
+// message event; a change of a member record on one process holds on the other at the next call,
+// and a log-out, a ban or a deletion closes the connections on every process at once.
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
@@ -68,6 +69,15 @@ describe('several server processes', () => {
     expect(await again.emitWithAck('room', member.id, member.sessionToken)).toMatchObject({ ok: false });
   });
 
+  it("close a session's connections on every process when the member logs out on one", async () => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    const socket = await online(second, member);
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve));
+    expect((await requestOn(first, 'POST', '/logout', {}, { headers: { 'X-Parse-Session-Token': member.sessionToken } })).status).toBe(200);
+    await closed;
+  });
+
   it('keep the messages of one chat strictly in time order and hand each out once while both processes store them', async () => {
     const [a, b] = await Promise.all([memberWithProfile(), memberWithProfile()]);
     const chatId = await createMatch(a, b);
@@ -109,11 +119,14 @@ describe('several server processes', () => {
     expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
   });
 
-  it('refuse a member whose account was deleted on one process at the next call on the other', async () => {
+  it('refuse a member whose account was deleted on one process at the next call on the other, and close its connections there', async () => {
     const [first, second] = processes;
     const member = await memberWithProfile();
     expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+    const socket = await online(second, member);
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve));
     await callOn(first, 'DeleteAccount', {}, member);
     expect((await answerOn(second, 'GetChats', {}, member)).status).not.toBe(200);
+    await closed;
   });
 });

@@ -100,7 +100,8 @@ async function settle(harness: Harness, socket: Socket): Promise<void> {
 
 function roomsOf(harness: Harness, socket: Socket): string[] {
   const server = harness.realtime.io.of('/').sockets.get(socket.id!);
-  return [...(server?.rooms ?? [])].filter((room) => room !== socket.id);
+  // Left out: the socket's own room, and the one that counts a member's connections.
+  return [...(server?.rooms ?? [])].filter((room) => room !== socket.id && !room.startsWith('member:'));
 }
 
 describe('connecting', () => {

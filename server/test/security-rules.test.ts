@@ -63,7 +63,7 @@ describe('client log lines', () => {
 
   it('cannot forge a line of the server log', async () => {
     const Parse = { Object: class { save = async () => undefined; } } as unknown as ParseSdk;
-    const app = express().use(clientLogRoute(Parse, 'app', [], 10));
+    const app = express().use(clientLogRoute(Parse, 'app', [], 10, { allow: async () => true }));
     const server = app.listen(0, '127.0.0.1');
     closers.push(() => server.close());
     await new Promise((resolve) => server.once('listening', resolve));

@@ -1,5 +1,6 @@
 // What every area of cloud code receives when its functions are built.
 import type { Database } from '../database.js';
+import type { RateLimitStore } from '../database/rate-limit-store.js';
 import type { SerialSections } from '../database/serial-sections.js';
 import type { StoredFiles } from '../files/stored-files.js';
 import type { ParseSdk } from '../parse-sdk.js';
@@ -17,6 +18,8 @@ export interface CloudContext {
   members: MemberCache;
   // Work that must not overlap for one key (removing one chat), on any server process.
   serial: SerialSections;
+  // The rate limits' counters, shared by every server process.
+  rateLimitStore: RateLimitStore;
   // The socket server of this process; there once the HTTP server is up.
   realtime(): Realtime | undefined;
   // The database connection pool Parse Server itself uses, for queries the SDK cannot express.

@@ -11,7 +11,7 @@ export interface Call<A extends Access = Access> {
   args: Params;
   request: Parse.Cloud.FunctionRequest;
   // Counts a limit that only some calls reach, for the same key.
-  rateLimit(name: RateLimitName): void;
+  rateLimit(name: RateLimitName): Promise<void>;
 }
 
 export interface CloudFunction {
@@ -32,7 +32,7 @@ export function registerFunctions({ Parse }: CloudContext, guards: Guards, funct
     Parse.Cloud.define(name, async (request) => {
       const user = await guards.check(access, request);
       const key = user?.id ?? request.ip;
-      if (isRateLimited(name)) guards.rateLimit(name, key);
+      if (isRateLimited(name)) await guards.rateLimit(name, key);
       const rateLimit = (limit: RateLimitName) => guards.rateLimit(limit, key);
       return handler({ user, args: new Params(Parse, request.params), request, rateLimit });
     });

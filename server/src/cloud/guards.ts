@@ -2,7 +2,6 @@
 // banned, admin, rate limit.
 import type { ParseSdk } from '../parse-sdk.js';
 import { master } from '../parse-sdk.js';
-import { RateLimiter } from '../rate-limiter.js';
 import type { CloudContext } from './cloud-context.js';
 import { bannedError, invalidSession, maintenanceError, permissionDenied, tooManyRequests } from './errors.js';
 import { rateLimits, type RateLimitName } from './rate-limits.js';
@@ -14,7 +13,6 @@ type Request = { user?: { id?: string } | null };
 
 export class Guards {
   private maintenanceCache: { value: boolean; at: number } | null = null;
-  private readonly limiters = new Map<RateLimitName, RateLimiter>();
 
   constructor(private readonly context: CloudContext) {}
 
@@ -73,13 +71,9 @@ export class Guards {
     return access === 'admin' ? this.admin(request) : this.member(request);
   }
 
-  // Counts one call for the key (a member id or an address).
-  rateLimit(name: RateLimitName, key: string): void {
-    let limiter = this.limiters.get(name);
-    if (!limiter) {
-      limiter = new RateLimiter(rateLimits[name].limit, rateLimits[name].windowMs);
-      this.limiters.set(name, limiter);
-    }
-    if (!limiter.allow(key)) throw tooManyRequests(this.Parse);
+  // Counts one call for the key (a member id or an address), on every server process together.
+  async rateLimit(name: RateLimitName, key: string): Promise<void> {
+    const { limit, windowMs } = rateLimits[name];
+    if (!(await this.context.rateLimitStore.allow(`${name}:${key}`, limit, windowMs))) throw tooManyRequests(this.Parse);
   }
 }

@@ -14,6 +14,10 @@ export interface RealtimeLimits {
   roomJoinWindowMs: number;
   revalidateEveryMs: number;
   maxRelayBytes: number;
+  // Open connections of one member, on every server process together.
+  connectionsPerMember: number;
+  // Open connections of one address whose handshake named no valid session (members behind one
+  // carrier address are counted as members, not by their address).
   connectionsPerAddress: number;
 }
 
@@ -24,7 +28,8 @@ const defaultLimits: RealtimeLimits = {
   roomJoinWindowMs: 60_000,
   revalidateEveryMs: 300_000,
   maxRelayBytes: 32 * 1024,
-  connectionsPerAddress: 20,
+  connectionsPerMember: 10,
+  connectionsPerAddress: 500,
 };
 
 export interface RealtimeDeps {
@@ -54,9 +59,10 @@ export interface Realtime {
   io: RealtimeServer;
   emitToRoom(room: string, event: string, payload: unknown): void;
   pushToChannel(channel: string, payload: unknown): void;
-  // A session ended (log-out): its connections are closed and its verdict forgotten.
+  // A session ended (log-out): its connections are closed and its verdict forgotten, on every
+  // server process.
   endSession(token: string): void;
-  // A member is banned or deleted: every connection of the member is closed.
+  // A member is banned or deleted: every connection of the member is closed, on every process.
   endMember(uid: string): void;
   // Test runs only: drops every connection and refuses new ones, as a stopped socket server would;
   // false takes connections again.
@@ -79,11 +85,17 @@ function refuse(reason: string): Refusal {
   return { ok: false, reason };
 }
 
-// Sent between server processes when a member's connections must close.
+// Sent between server processes when a member's or a session's connections must close.
 const endMemberEvent = 'end-member';
+const endSessionEvent = 'end-session';
 
 function pushRoom(channel: string): string {
   return `push:${channel}`;
+}
+
+// Every connection a member's handshake signed in, for counting them.
+function memberRoom(uid: string): string {
+  return `member:${uid}`;
 }
 
 function describe(error: unknown): string {
@@ -98,6 +110,7 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   const limits = { ...defaultLimits, ...deps.limits };
   const originAllowed = (origin: string | undefined) => origin === undefined || deps.allowedOrigins.includes(origin);
   const clientAddress = deps.clientAddress ?? ((request: http.IncomingMessage) => request.socket.remoteAddress ?? 'unknown');
+  // Open connections not signed in at their handshake, per address.
   const connectionsByAddress = new Map<string, number>();
   let outage = false;
 
@@ -109,21 +122,35 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     allowRequest: (request, callback) => {
       if (!originAllowed(request.headers.origin)) return callback(null, false);
       if (outage) return callback('Socket server unavailable', false);
-      const open = connectionsByAddress.get(clientAddress(request)) ?? 0;
-      if (open >= limits.connectionsPerAddress) return callback('Too many connections', false);
       callback(null, true);
     },
   });
 
-  io.engine.on('connection', (connection: { request: http.IncomingMessage; once(event: 'close', listener: () => void): void }) => {
-    const address = clientAddress(connection.request);
-    connectionsByAddress.set(address, (connectionsByAddress.get(address) ?? 0) + 1);
-    connection.once('close', () => {
-      const open = (connectionsByAddress.get(address) ?? 1) - 1;
-      if (open > 0) connectionsByAddress.set(address, open);
+  // Counts a connection not signed in at its handshake against its address, until it closes;
+  // false when the address holds its share already.
+  function countAgainstAddress(socket: RealtimeSocket): boolean {
+    const address = clientAddress(socket.request);
+    const open = connectionsByAddress.get(address) ?? 0;
+    if (open >= limits.connectionsPerAddress) return false;
+    connectionsByAddress.set(address, open + 1);
+    socket.conn.once('close', () => {
+      const left = (connectionsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) connectionsByAddress.set(address, left);
       else connectionsByAddress.delete(address);
     });
-  });
+    return true;
+  }
+
+  // How many connections the member holds on every server process; none counted when a process
+  // does not answer.
+  async function openConnectionsOf(uid: string): Promise<number> {
+    try {
+      return (await io.in(memberRoom(uid)).fetchSockets()).length;
+    } catch (error) {
+      deps.log('warn', `connections of ${uid} not counted: ${describe(error)}`);
+      return 0;
+    }
+  }
 
   const handshakeToken = (socket: RealtimeSocket): unknown => field(socket.handshake.auth, 'sessionToken');
 
@@ -222,12 +249,16 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
 
   io.use(async (socket, next) => {
     socket.data = { uid: null, token: null };
+    let verified: Verified = refuse('no session');
     try {
-      const verified = await verify(handshakeToken(socket));
-      if (verified.ok) adopt(socket, verified);
+      verified = await verify(handshakeToken(socket));
     } catch (error) {
       deps.log('warn', `socket handshake session check failed: ${describe(error)}`);
     }
+    if (!verified.ok) return next(countAgainstAddress(socket) ? undefined : new Error('Too many connections'));
+    if ((await openConnectionsOf(verified.uid)) >= limits.connectionsPerMember) return next(new Error('Too many connections'));
+    adopt(socket, verified);
+    await socket.join(memberRoom(verified.uid));
     next();
   });
 
@@ -276,19 +307,25 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
     deps.forgetSessions?.({ uid });
     disconnectWhere((state) => state.uid === uid, 'member banned or deleted');
   }
+  function endSessionHere(token: string): void {
+    deps.forgetSessions?.({ token });
+    disconnectWhere((state) => state.token === token, 'session ended');
+  }
   io.on(endMemberEvent, (uid: unknown) => {
     if (typeof uid === 'string') endMemberHere(uid);
+  });
+  io.on(endSessionEvent, (token: unknown) => {
+    if (typeof token === 'string') endSessionHere(token);
   });
 
   return {
     io,
     endSession(token) {
-      deps.forgetSessions?.({ token });
-      disconnectWhere((state) => state.token === token, 'session ended');
+      endSessionHere(token);
+      if (deps.adapter) io.serverSideEmit(endSessionEvent, token);
     },
     endMember(uid) {
       endMemberHere(uid);
-      // The member may be connected to another server process too.
       if (deps.adapter) io.serverSideEmit(endMemberEvent, uid);
     },
     setOutage(down) {

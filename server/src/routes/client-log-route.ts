@@ -1,11 +1,11 @@
 // "/client-log": the app posts its recent log lines after an error. The sender is
 // not authenticated, so the body is bounded, rate limited and stored as claimed.
 import express, { Router } from 'express';
+import type { RateLimitStore } from '../database/rate-limit-store.js';
 import { master, type ParseSdk } from '../parse-sdk.js';
 import { bodyRefusal } from '../http/request-body-rules.js';
 import { allowOrigins } from './cors.js';
 import { escapeControl } from '../logging/escape-control.js';
-import { RateLimiter } from '../rate-limiter.js';
 
 const maxBodyBytes = 64 * 1024;
 const maxRecent = 30;
@@ -50,9 +50,9 @@ export function readClientLog(body: Record<string, unknown>): ClientLogEntry | s
   };
 }
 
-export function clientLogRoute(Parse: ParseSdk, appId: string, origins: string[], perMinute: number): Router {
+// perMinute: posts one address may make a minute, on every server process together.
+export function clientLogRoute(Parse: ParseSdk, appId: string, origins: string[], perMinute: number, store: RateLimitStore): Router {
   const router = Router();
-  const limiter = new RateLimiter(perMinute, 60_000);
   router.use('/client-log', allowOrigins(origins, 'POST', 'Content-Type, X-Parse-Application-Id'));
   router.post('/client-log', express.urlencoded({ extended: false, limit: maxBodyBytes }), async (request, response) => {
     if (request.get('X-Parse-Application-Id') !== appId) {
@@ -60,7 +60,7 @@ export function clientLogRoute(Parse: ParseSdk, appId: string, origins: string[]
       return;
     }
     const ip = request.ip ?? 'unknown';
-    if (!limiter.allow(ip)) {
+    if (!(await store.allow(`client-log:${ip}`, perMinute, 60_000))) {
       response.status(429).json({ error: 'Too many requests' });
       return;
     }

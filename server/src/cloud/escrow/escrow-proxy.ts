@@ -40,7 +40,7 @@ export function createEscrowProxy({ Parse, settings }: CloudContext, guards: Gua
     const expiresAt: Date | undefined = session?.get('expiresAt');
     const live = session && (!expiresAt || expiresAt.getTime() > Date.now());
     const user = await guards.member({ user: live ? { id: session.get('user')?.id } : null });
-    guards.rateLimit('EscrowProviderCalls', user.id!);
+    await guards.rateLimit('EscrowProviderCalls', user.id!);
     return user.id!;
   }
 
@@ -76,7 +76,7 @@ export function createEscrowProxy({ Parse, settings }: CloudContext, guards: Gua
       if (!isValidAmount(amount, settings.escrowMaxAmount)) return refuse(400, 'invalid_amount');
       const recipient = recipientIn(name, uid);
       if (!recipient || !(await liveMatchBetween(Parse, uid, recipient))) return refuse(403, 'forbidden');
-      guards.rateLimit('EscrowCheckouts', uid);
+      await guards.rateLimit('EscrowCheckouts', uid);
       const answer = await provider.create(name, amount);
       const checkout = checkoutFields(answer);
       if (checkout) await saveEscrow(Parse, uid, recipient, checkout);

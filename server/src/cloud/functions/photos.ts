@@ -32,7 +32,7 @@ export function photoFunctions(context: CloudContext) {
       if (source) {
         url = findPreset(profile, source, width, height)?.url() ?? '';
         if (!url) {
-          rateLimit('PhotoResizing');
+          await rateLimit('PhotoResizing');
           url = await presets.make(profile.id!, source, width, height);
         }
       }

@@ -16,7 +16,7 @@ export function reportFunctions({ Parse }: CloudContext) {
       const matchId = args.has('match') ? args.pointer('match', 'Match') : undefined;
       if (reportedUser === user.id) throw args.invalid('reportedUser');
       // Only a report that reads well counts against the daily limit.
-      rateLimit('ReportsFiled');
+      await rateLimit('ReportsFiled');
 
       const profile = await new Parse.Query('Profile').equalTo('objectId', profileId).first(master);
       if (!profile) throw notFound(Parse);

@@ -13,7 +13,7 @@ export function registerContactMessageRules({ Parse }: CloudContext, guards: Gua
     const args = new Params(Parse, { message: request.object.get('message') });
     const message = args.text('message', { max: maxContactMessageLength });
     if (message.trim() === '') throw args.invalid('message');
-    guards.rateLimit('ContactMessage', user.id!);
+    await guards.rateLimit('ContactMessage', user.id!);
     request.object.set('user', user);
     request.object.setACL(new Parse.ACL());
   });
