@@ -463,6 +463,7 @@ export class ParseService {
     text?: string,
     imageBase64?: string,
     audioBase64?: string,
+    clientId?: string,
   ): Promise<ChatMessage[] | undefined> {
     if (!chat) {
       throw new Error('chat is required');
@@ -476,6 +477,7 @@ export class ParseService {
       imageBase64,
       audioBase64,
       syncFrom,
+      clientId,
     });
   }
 

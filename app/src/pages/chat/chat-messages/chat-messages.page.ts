@@ -36,7 +36,7 @@ import { LOCAL_STORAGE } from '../../../platform/local-storage/local-storage';
 import { PHOTO_GALLERY } from '../../../platform/photo-gallery/photo-gallery';
 import { isPluginNotAvailable } from '../../../platform/plugin-not-available';
 import { Analytics } from '../../../providers/analytics/analytics';
-import { ChatOutbox, PendingMessage } from '../../../providers/chat/chat-outbox';
+import { ChatOutbox, MessageContent, PendingMessage, newPendingMessage } from '../../../providers/chat/chat-outbox';
 import { ActiveChat, ChatService } from '../../../providers/chat/chat.service';
 import { EventTopics } from '../../../providers/events/event-topics';
 import { Log } from '../../../providers/log/log';
@@ -326,7 +326,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     }
     this.message.set('');
     this.draft?.save('');
-    await this.queue({ sentAt: Date.now(), text }, 'Error sending chat message');
+    await this.queue({ text }, 'Error sending chat message');
     this.setContentMargin(restingContentMargin(this.footerHeight(), this.keyboardState()));
   }
 
@@ -354,7 +354,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
       void this.toastKey(text.includes('has no access to assets') ? 'ACCESS_TO_PHOTO_GALLERY_DENIED' : 'PHOTO_ERROR');
       return;
     }
-    await this.queue({ sentAt: Date.now(), imageBase64: 'data:image/png;base64,' + base64 }, 'Error sending chat image message');
+    await this.queue({ imageBase64: 'data:image/png;base64,' + base64 }, 'Error sending chat image message');
   }
 
   /** A failed entry again at the end of the sending list, with a new `sentAt`. */
@@ -362,9 +362,9 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     return this.send(() => this.chatService.resendMessage(this.id(), entry), 'Error resending message');
   }
 
-  /** Queues the entry in the chat service's outbox, which keeps it until the backend confirms it. */
-  private queue(entry: PendingMessage, failureLog: string): Promise<void> {
-    return this.send(() => this.chatService.sendPendingMessage(this.id(), entry), failureLog);
+  /** Queues a new entry in the chat service's outbox, which keeps it until the backend confirms it. */
+  private queue(content: MessageContent, failureLog: string): Promise<void> {
+    return this.send(() => this.chatService.sendPendingMessage(this.id(), newPendingMessage(content)), failureLog);
   }
 
   private async send(sending: () => Promise<unknown>, failureLog: string): Promise<void> {
@@ -561,7 +561,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
   async saveRecording(): Promise<void> {
     const audioBase64 = await this.voiceRecording.save();
     if (audioBase64) {
-      await this.queue({ sentAt: Date.now(), audioBase64 }, 'Error sending message');
+      await this.queue({ audioBase64 }, 'Error sending message');
     }
   }
 
