@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { conversation, matchedPair, sendText, storedMessages } from './chat-support.js';
+import { expect, test } from '@playwright/test';
+import { conversation, delivered, matchedPair, sendText, storedMessages } from './chat-support.js';
 import { expectScreen } from './support.js';
-
-// The messages the backend holds, as the conversation shows them (not the sending or failed entries).
-const delivered = (page: Page) => conversation(page).locator('.message-row:not(.failed-row):not(.pending) .text');
 
 test('a refused send and its resend give exactly one message', async ({ browser }) => {
   const { chatId, annPage, benPage } = await matchedPair(browser);

@@ -1,5 +1,6 @@
 // Chats between matched members: the list, the messages and their cursors, sending, reading
 // and removing, and what a member outside the match can reach (functions, REST, sockets).
+import crypto from 'node:crypto';
 import sharp from 'sharp';
 import type { Socket } from 'socket.io-client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -167,6 +168,73 @@ describe('cursors', () => {
     expect(answer.map((message: any) => message.text)).toEqual(['two', 'three']);
     const fromNothing = await call('SendChatMessage', { chatId, text: 'four', syncFrom: null }, b);
     expect(fromNothing.map((message: any) => message.text)).toEqual(['one', 'two', 'three', 'four']);
+  });
+});
+
+describe('resends', () => {
+  const clientId = () => crypto.randomBytes(16).toString('hex');
+  const messagesOf = (chatId: string) => findRows('ChatMessage', { match: { __type: 'Pointer', className: 'Match', objectId: chatId } });
+
+  it('stores one message for sends of one client id at the same time, and answers each with it', async () => {
+    const { a, b, chatId } = await pair();
+    const id = clientId();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => call('SendChatMessage', { chatId, text: 'once', clientId: id }, a)));
+    const stored = await messagesOf(chatId);
+    expect(stored.map((message: any) => message.text)).toEqual(['once']);
+    for (const answer of answers) expect(answer.map((message: any) => message.objectId)).toEqual([stored[0].objectId]);
+    // The same id from the other member, or in another chat, is another message.
+    await call('SendChatMessage', { chatId, text: 'mine too', clientId: id }, b);
+    const other = await pair();
+    await call('SendChatMessage', { chatId: other.chatId, text: 'elsewhere', clientId: id }, other.a);
+    expect((await messagesOf(chatId)).map((message: any) => message.text).sort()).toEqual(['mine too', 'once']);
+    expect(await messagesOf(other.chatId)).toHaveLength(1);
+  });
+
+  it('answers a resend after a lost answer with the stored message and the messages since the start, and changes nothing', async () => {
+    const { a, b, chatId } = await pair();
+    const [first] = await call('SendChatMessage', { chatId, text: 'first' }, a);
+    const id = clientId();
+    const bPushes = await pushes(b);
+    const pushed = nextEvent(bPushes, 'push');
+    const syncFrom = { __type: 'Date', iso: first.createdAt };
+    const [lost] = await call('SendChatMessage', { chatId, text: 'lost answer', clientId: id, syncFrom }, a);
+    expect(await pushed).toMatchObject({ message: { id: lost.objectId } });
+    const [reply] = await call('SendChatMessage', { chatId, text: 'reply' }, b);
+    const [before] = await findRows('Match', { objectId: chatId });
+
+    const again = nextEvent(bPushes, 'push', 800);
+    const resent = await call('SendChatMessage', { chatId, text: 'lost answer', clientId: id, syncFrom }, a);
+    expect(resent).toEqual([lost]);
+    expect(await call('SendChatMessage', { chatId, text: 'lost answer', clientId: id, syncFrom: { __type: 'Date', iso: reply.createdAt } }, a)).toEqual([lost]);
+    expect((await call('SendChatMessage', { chatId, text: 'lost answer', clientId: id }, a)).map((message: any) => message.text)).toEqual(['first', 'lost answer']);
+    expect(await again).toBeUndefined();
+    expect((await messagesOf(chatId)).map((message: any) => message.text).sort()).toEqual(['first', 'lost answer', 'reply']);
+    const [after] = await findRows('Match', { objectId: chatId });
+    expect(after).toMatchObject({ lastMessage: 'reply', lastMessageSent: before.lastMessageSent, updatedAt: before.updatedAt });
+  });
+
+  it('stores a resent picture once, also after its match was removed', async () => {
+    const { a, chatId } = await pair();
+    const id = clientId();
+    const photo = { imageBase64: dataUrl('image/png', await picture('png')), clientId: id };
+    const answers = await Promise.all([call('SendChatMessage', { chatId, ...photo }, a), call('SendChatMessage', { chatId, ...photo }, a)]);
+    expect(answers[1]).toEqual(answers[0]);
+    await call('RemoveMatch', { matchId: chatId }, a);
+    expect(await call('SendChatMessage', { chatId, ...photo }, a)).toEqual(answers[0]);
+    expect(await messagesOf(chatId)).toHaveLength(1);
+    const files = await findRows('UploadedFile', { user: { __type: 'Pointer', className: '_User', objectId: a.id }, kind: 'chat' });
+    expect(files).toHaveLength(1);
+  });
+
+  it('stores every send of an app that gives no client id, and refuses a client id that is not one', async () => {
+    const { a, chatId } = await pair();
+    for (const params of [{}, { clientId: null }, { clientId: '' }]) await call('SendChatMessage', { chatId, text: 'again', ...params }, a);
+    expect(await messagesOf(chatId)).toHaveLength(3);
+    for (const bad of ['short', 'x'.repeat(65), 'has/slash-in-it', 'spaces in the id', 12345678, { id: 'abcdefghij' }]) {
+      const answer = await callFunction('SendChatMessage', { chatId, text: 'bad id', clientId: bad }, a.sessionToken);
+      expect(answer.body, JSON.stringify(bad)).toEqual({ code: 142, error: 'Invalid argument: clientId' });
+    }
+    expect(await messagesOf(chatId)).toHaveLength(3);
   });
 });
 

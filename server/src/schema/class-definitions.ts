@@ -113,7 +113,8 @@ const match: ClassDefinition = {
 
 const chatMessage: ClassDefinition = {
   className: 'ChatMessage',
-  fields: { match: pointer('Match'), text, image: file, audio: file, sender: text },
+  // `clientId`: the sending device's id of the message, the same on every resend of it.
+  fields: { match: pointer('Match'), text, image: file, audio: file, sender: text, clientId: text },
   classLevelPermissions: masterOnly(),
 };
 

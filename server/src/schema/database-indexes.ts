@@ -17,6 +17,8 @@ const statements = [
   'CREATE INDEX IF NOT EXISTS match_uid2_updated ON "Match" ("uid2", "updatedAt")',
   'CREATE INDEX IF NOT EXISTS chat_message_match_created ON "ChatMessage" ("match", "createdAt")',
   'CREATE INDEX IF NOT EXISTS chat_message_sender_created ON "ChatMessage" ("sender", "createdAt")',
+  // A resent message is stored once; messages without a client id never collide.
+  'CREATE UNIQUE INDEX IF NOT EXISTS chat_message_client_id ON "ChatMessage" ("match", "sender", "clientId")',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_feedback_pair ON "ProfileFeedback" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS profile_feedback_to_created ON "ProfileFeedback" ("to_uid", "createdAt")',
   'CREATE UNIQUE INDEX IF NOT EXISTS profile_link_code ON "ProfileLink" ("code")',

@@ -33,8 +33,11 @@ export class ChatMessageSending {
     private readonly internals: ChatServiceInternals,
   ) {}
 
-  /** Sends one message (at least one of text, picture and recording) and returns the created message. */
-  async sendChatMessage(chatId: string, text?: string, image?: string, audio?: string): Promise<ChatMessage> {
+  /**
+   * Sends one message (at least one of text, picture and recording) and returns the created message.
+   * A send with the client id of a stored message answers that message.
+   */
+  async sendChatMessage(chatId: string, text?: string, image?: string, audio?: string, clientId?: string): Promise<ChatMessage> {
     const chat = this.internals.findChat(chatId);
     if (!chat) {
       throw new Error('Invalid chat ' + chatId);
@@ -50,7 +53,7 @@ export class ChatMessageSending {
     const ownId = this.userService.currentUser()?.id;
     const content: SentContent = { heldIds, ownId, text, image, audio };
 
-    let result = await this.parse.sendChatMessage(chat, syncFrom, text, image, audio);
+    let result = await this.parse.sendChatMessage(chat, syncFrom, text, image, audio, clientId);
     if (!Array.isArray(result) || result.length === 0) {
       result = loaded ? await this.messagesHoldingLostSend(chatId, syncFrom, content) : undefined;
       if (!result) {
@@ -88,7 +91,7 @@ export class ChatMessageSending {
   async sendPendingMessage(chatId: string, entry: PendingMessage): Promise<ChatMessage> {
     this.outbox.addSending(chatId, entry);
     try {
-      const sent = await this.chats.sendChatMessage(chatId, entry.text, entry.imageBase64, entry.audioBase64);
+      const sent = await this.chats.sendChatMessage(chatId, entry.text, entry.imageBase64, entry.audioBase64, entry.clientId);
       this.outbox.removeSending(chatId, entry);
       return sent;
     } catch (error) {
@@ -98,7 +101,7 @@ export class ChatMessageSending {
     }
   }
 
-  /** Sends a failed entry again, with a new `sentAt`. */
+  /** Sends a failed entry again, with a new `sentAt` and its client id. */
   resendMessage(chatId: string, entry: PendingMessage): Promise<ChatMessage> {
     this.outbox.removeFailed(chatId, entry);
     return this.chats.sendPendingMessage(chatId, { ...entry, sentAt: Date.now() });

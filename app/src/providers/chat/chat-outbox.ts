@@ -5,13 +5,29 @@ import { EventTopics } from '../events/event-topics';
 import { Events } from '../events/events';
 import { Log } from '../log/log';
 
-/** A message sent from this device that the backend has not confirmed; exactly one content is set. */
-export interface PendingMessage {
-  /** When it was queued; identifies the entry and is renewed on every resend. */
-  sentAt: number;
+/** What a message holds: exactly one content is set. */
+export interface MessageContent {
   text?: string;
   imageBase64?: string;
   audioBase64?: string;
+}
+
+/** A message sent from this device that the backend has not confirmed. */
+export interface PendingMessage extends MessageContent {
+  /** When it was queued; identifies the entry and is renewed on every resend. */
+  sentAt: number;
+  /** The message's id on this device, kept across resends: the backend stores a message once per id. */
+  clientId: string;
+}
+
+/** A new entry for the content, with an id of its own. */
+export function newPendingMessage(content: MessageContent): PendingMessage {
+  return { sentAt: Date.now(), clientId: newClientId(), ...content };
+}
+
+/** 32 random hexadecimal digits. */
+function newClientId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Where the failed text messages of a chat are kept across restarts. */
@@ -85,7 +101,8 @@ export class ChatOutbox {
     }
     try {
       const entries: unknown = JSON.parse(stored);
-      return Array.isArray(entries) ? entries.filter(isStoredText) : [];
+      // Entries kept by an app version without client ids get one now.
+      return Array.isArray(entries) ? entries.filter(isStoredText).map((entry) => ({ ...entry, clientId: entry.clientId ?? newClientId() })) : [];
     } catch (error) {
       this.log.warn('Unreadable failed messages of ' + chatId, String(error));
       return [];
@@ -93,7 +110,13 @@ export class ChatOutbox {
   }
 }
 
-function isStoredText(entry: unknown): entry is PendingMessage {
+function isStoredText(entry: unknown): entry is Omit<PendingMessage, 'clientId'> & { clientId?: string } {
   const candidate = entry as PendingMessage;
-  return typeof candidate === 'object' && candidate !== null && typeof candidate.sentAt === 'number' && typeof candidate.text === 'string';
+  return (
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    typeof candidate.sentAt === 'number' &&
+    typeof candidate.text === 'string' &&
+    (candidate.clientId === undefined || typeof candidate.clientId === 'string')
+  );
 }

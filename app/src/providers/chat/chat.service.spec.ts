@@ -279,7 +279,7 @@ describe('ChatService', () => {
     getChatMessages.mockResolvedValueOnce(sinceSend);
     const outbox = TestBed.inject(ChatOutbox);
 
-    const outcome = chatService.sendPendingMessage('a', { sentAt: 1, text: 'hello' }).then(
+    const outcome = chatService.sendPendingMessage('a', { sentAt: 1, clientId: 'c-1', text: 'hello' }).then(
       (sent) => sent.id,
       (error: Error) => error.message,
     );
@@ -324,8 +324,8 @@ describe('ChatService', () => {
     const { chatService, sendChatMessage, storage, logout, openChat } = setUp();
     const outbox = TestBed.inject(ChatOutbox);
     await openChat([]);
-    const text = { sentAt: 1, text: 'see <b>you</b>' };
-    const photo = { sentAt: 2, imageBase64: 'data:image/png;base64,AA' };
+    const text = { sentAt: 1, clientId: 'c-1', text: 'see <b>you</b>' };
+    const photo = { sentAt: 2, clientId: 'c-2', imageBase64: 'data:image/png;base64,AA' };
 
     await expect(chatService.sendPendingMessage('a', text)).rejects.toThrow();
     await expect(chatService.sendPendingMessage('a', photo)).rejects.toThrow();
@@ -336,10 +336,31 @@ describe('ChatService', () => {
 
     sendChatMessage.mockResolvedValueOnce([message('own', { sender: 'me', text: text.text })]);
     await chatService.resendMessage('a', text);
+    // Every send of one message carries its client id.
+    expect(sendChatMessage.mock.calls.map((call) => call.slice(2))).toEqual([
+      [text.text, undefined, undefined, 'c-1'],
+      [undefined, photo.imageBase64, undefined, 'c-2'],
+      [text.text, undefined, undefined, 'c-1'],
+    ]);
     expect(outbox.failed('a')).toEqual([photo]);
     expect(storage.getSync('chatFailed-a')).toBeNull();
 
     logout();
+    expect(outbox.failed('a')).toEqual([]);
+  });
+
+  it('gives a failed text kept by an app without client ids an id of its own, which its resends keep', async () => {
+    const { chatService, sendChatMessage, storage, openChat } = setUp();
+    storage.setSync('chatFailed-a', JSON.stringify([{ sentAt: 1, text: 'from before' }]));
+    const outbox = TestBed.inject(ChatOutbox);
+    await openChat([]);
+    const [entry] = outbox.failed('a');
+    expect(entry.clientId).toMatch(/^[0-9a-f]{32}$/);
+
+    await expect(chatService.resendMessage('a', entry)).rejects.toThrow();
+    sendChatMessage.mockResolvedValueOnce([message('own', { sender: 'me', text: 'from before' })]);
+    await chatService.resendMessage('a', outbox.failed('a')[0]);
+    expect(sendChatMessage.mock.calls.map((call) => call[5])).toEqual([entry.clientId, entry.clientId]);
     expect(outbox.failed('a')).toEqual([]);
   });
 

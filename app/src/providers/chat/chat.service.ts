@@ -205,8 +205,8 @@ export class ChatService {
   }
 
   /** Sends one message (at least one of text, picture and recording) and returns the created message. */
-  sendChatMessage(chatId: string, text?: string, image?: string, audio?: string): Promise<ChatMessage> {
-    return this.sending.sendChatMessage(chatId, text, image, audio);
+  sendChatMessage(chatId: string, text?: string, image?: string, audio?: string, clientId?: string): Promise<ChatMessage> {
+    return this.sending.sendChatMessage(chatId, text, image, audio, clientId);
   }
 
   /**

@@ -143,7 +143,7 @@ export interface CloudFunctionSignatures {
   ChatMessages: { params: { chatId: string; from?: Date | null }; result: ChatMessage[] };
   UpdateLastSeen: { params: { chatId: string; time: number }; result: OkResult };
   SendChatMessage: {
-    params: { chatId: string; text?: string; imageBase64?: string; audioBase64?: string; syncFrom?: Date | null };
+    params: { chatId: string; text?: string; imageBase64?: string; audioBase64?: string; syncFrom?: Date | null; clientId?: string };
     result: ChatMessage[];
   };
   RemoveMatch: { params: { matchId: string }; result: Match };

@@ -27,6 +27,7 @@ export class ParseChatCalls {
     text?: string,
     imageBase64?: string,
     audioBase64?: string,
+    clientId?: string,
   ): Promise<ChatMessage[] | undefined> {
     if (!chat) {
       throw new Error('chat is required');
@@ -40,6 +41,7 @@ export class ParseChatCalls {
       imageBase64,
       audioBase64,
       syncFrom,
+      clientId,
     });
   }
 

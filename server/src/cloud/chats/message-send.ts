@@ -2,7 +2,8 @@
 // inserted and the match updated in one commit, so the sends of one chat never overlap on any
 // server process. Each message is created strictly later than the chat's last one, by the
 // database's clock: a reader that follows the messages by their creation time never skips or
-// repeats one. Values are bound as parameters; the text is fixed.
+// repeats one. A message whose client id the chat already holds from the sender is not stored
+// again, and the match is left as it is. Values are bound as parameters; the text is fixed.
 import type { Database } from '../../database.js';
 import { newObjectId } from '../discovery/pair-keys.js';
 import type { MessageKind } from './chat-records.js';
@@ -17,11 +18,13 @@ export interface MessageToStore {
   value: string;
   // What the chat list shows as the last message.
   summary: string;
+  // The sending device's id of the message, when it sent one.
+  clientId: string | undefined;
 }
 
 export type StoredMessage =
   | { stored: true; objectId: string; sent: number; uid1: string; uid2: string; previous: number | null }
-  | { stored: false; reason: 'not found' | 'removed' };
+  | { stored: false; reason: 'not found' | 'removed' | 'duplicate' };
 
 // The last message's time comes from the locked row (it sees every send committed while this one
 // waited for the lock) and from the messages themselves.
@@ -50,31 +53,38 @@ sending AS (
   WHERE chat."state" = 'M'
 ),
 message AS (
-  INSERT INTO "ChatMessage" ("objectId", "createdAt", "updatedAt", "match", "sender", "text", "image", "audio", "_rperm", "_wperm")
-  SELECT $4, at, at, "objectId", $2, $5, $6, $7, ARRAY["uid1", "uid2"], ARRAY[]::text[] FROM sending
+  INSERT INTO "ChatMessage" ("objectId", "createdAt", "updatedAt", "match", "sender", "text", "image", "audio", "clientId", "_rperm", "_wperm")
+  SELECT $4, at, at, "objectId", $2, $5, $6, $7, $9, ARRAY["uid1", "uid2"], ARRAY[]::text[] FROM sending
+  ON CONFLICT ("match", "sender", "clientId") DO NOTHING
+  RETURNING "match"
 ),
 updated AS (
   UPDATE "Match" m SET "lastMessage" = $8, "lastMessageSent" = s.ms, "updatedAt" = s.at,
     "lastSeen" = jsonb_set(COALESCE(m."lastSeen", '{}'::jsonb), ARRAY[$2::text], to_jsonb(s.ms))
-  FROM sending s WHERE m."objectId" = s."objectId"
+  FROM sending s, message WHERE m."objectId" = s."objectId"
 )
-SELECT chat."uid1", chat."uid2", sending.previous, sending.ms AS sent FROM chat LEFT JOIN sending ON TRUE`;
+SELECT chat."uid1", chat."uid2", sending.previous, sending.ms AS sent, EXISTS (SELECT 1 FROM message) AS inserted
+FROM chat LEFT JOIN sending ON TRUE`;
 
 interface Row {
   uid1: string;
   uid2: string;
   previous: string | null;
   sent: string | null;
+  inserted: boolean;
 }
 
 export async function storeChatMessage(database: Database, message: MessageToStore): Promise<StoredMessage> {
   const objectId = newObjectId();
   const of = (kind: MessageKind) => (message.kind === kind ? message.value : null);
-  const values = [message.chatId, message.sender, message.syncFrom?.getTime() ?? null, objectId, of('text'), of('image'), of('audio'), message.summary];
+  const values = [
+    message.chatId, message.sender, message.syncFrom?.getTime() ?? null, objectId, of('text'), of('image'), of('audio'), message.summary, message.clientId ?? null,
+  ];
   // Named: each connection prepares it once and keeps its plan.
   const row = await database.oneOrNone<Row>({ name: 'store-chat-message', text: storeMessage, values });
   if (!row) return { stored: false, reason: 'not found' };
   if (row.sent === null) return { stored: false, reason: 'removed' };
+  if (!row.inserted) return { stored: false, reason: 'duplicate' };
   const previous = row.previous === null ? null : Number(row.previous);
   return { stored: true, objectId, sent: Number(row.sent), uid1: row.uid1, uid2: row.uid2, previous };
 }

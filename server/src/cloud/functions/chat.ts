@@ -18,6 +18,8 @@ const maxSummaryLength = 200;
 // How far ahead of the server's clock a last-seen time may be.
 const lastSeenLeewayMs = 60_000;
 const mediaSummary: Record<ChatMediaKind, string> = { image: '_IMAGE', audio: '_AUDIO' };
+// The sending device's id of a message: random, kept across its resends.
+const clientIdPattern = /^[A-Za-z0-9_-]{8,64}$/;
 
 type Content = { kind: 'text'; text: string } | { kind: ChatMediaKind; media: ChatMedia };
 
@@ -101,6 +103,25 @@ export function chatFunctions(context: CloudContext) {
     return { value: file.name(), json: file.toJSON(), summary: mediaSummary[content.kind], file };
   }
 
+  // The message the member stored in the chat under the client id, if any.
+  function storedSend(chatId: string, uid: string, clientId: string): Promise<Parse.Object | undefined> {
+    return new Parse.Query('ChatMessage').equalTo('match', chatPointer(chatId)).equalTo('sender', uid).equalTo('clientId', clientId).first(master);
+  }
+
+  // Whether a sender with this start held every message up to the stored one.
+  function heldUpTo(message: Parse.Object, syncFrom: Date | undefined): boolean {
+    return syncFrom !== undefined && syncFrom.getTime() >= message.createdAt!.getTime();
+  }
+
+  // The answer to a send: the messages since the sender's start, up to the sent one and ending with
+  // it; the sent one alone when the sender held every message before it.
+  async function sendAnswer(message: Parse.Object, syncFrom: Date | undefined, heldAll: boolean) {
+    const earlier = heldAll ? [] : await messagesAfter(message.get('match'), syncFrom, message.createdAt);
+    // More than a page since the start: the answer stops at the page, so the sender's cursor leaves no gap.
+    const backlog = syncFrom !== undefined && earlier.length === pageSize;
+    return (backlog ? earlier : [...earlier, message]).map(messageRecord);
+  }
+
   // Removals of one chat never overlap, on any server process.
   function serially<T>(matchId: string, work: () => Promise<T>): Promise<T> {
     return context.serial.run(`chat:${matchId}`, work);
@@ -140,13 +161,21 @@ export function chatFunctions(context: CloudContext) {
       const chatId = args.id('chatId');
       const content = await readContent(Parse, args);
       const syncFrom = optionalDate(args, 'syncFrom');
+      // Apps that send no client id get no protection against resends.
+      const clientId = given(args, 'clientId') ? args.text('clientId', { pattern: clientIdPattern }) : undefined;
       const uid = user.id!;
+      // A resend of a stored message answers that message and stores nothing.
+      const resent = clientId === undefined ? undefined : await storedSend(chatId, uid, clientId);
+      if (resent) return sendAnswer(resent, syncFrom, heldUpTo(resent, syncFrom));
       // Media are stored only for a member of a live match; storing the message checks both again.
       if (content.kind !== 'text' && (await memberMatch(uid, chatId)).get('state') !== 'M') throw matchRemoved(Parse);
       const body = await messageBody(uid, content);
-      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind: content.kind, value: body.value, summary: body.summary });
+      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind: content.kind, value: body.value, summary: body.summary, clientId });
       if (!stored.stored) {
         if (body.file) await deletePictures(context, [body.file.name()]);
+        // The same message sent at the same time: the other send stored it.
+        const concurrent = stored.reason === 'duplicate' ? await storedSend(chatId, uid, clientId!) : undefined;
+        if (concurrent) return sendAnswer(concurrent, syncFrom, heldUpTo(concurrent, syncFrom));
         throw stored.reason === 'removed' ? matchRemoved(Parse) : notFound(Parse);
       }
 
@@ -159,13 +188,8 @@ export function chatFunctions(context: CloudContext) {
       // The message is stored: a failed push must not make the sender send it again.
       sendPush(context, other, push).catch((error) => console.warn(`message push failed: ${error.message}`));
 
-      // The answer holds the messages since the sender's start; when it held every message before
-      // the new one, that is the new one alone.
-      const heldAll = stored.previous === null || (syncFrom !== undefined && stored.previous <= syncFrom.getTime());
-      const earlier = heldAll ? [] : await messagesAfter(chatPointer(chatId), syncFrom, message.createdAt);
-      // More than a page since the start: the answer stops at the page, so the sender's cursor leaves no gap.
-      const backlog = syncFrom !== undefined && earlier.length === pageSize;
-      return (backlog ? earlier : [...earlier, message]).map(messageRecord);
+      // When the sender held every message before the new one, the answer is the new one alone.
+      return sendAnswer(message, syncFrom, stored.previous === null || (syncFrom !== undefined && stored.previous <= syncFrom.getTime()));
     }),
 
     define('RemoveMatch', 'member', async ({ user, args }) => {

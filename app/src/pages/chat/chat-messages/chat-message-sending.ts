@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CAMERA, PictureSource, memberPictureOptions } from '../../../platform/camera/camera';
-import { PendingMessage } from '../../../providers/chat/chat-outbox';
+import { MessageContent, PendingMessage, newPendingMessage } from '../../../providers/chat/chat-outbox';
 import { ChatService } from '../../../providers/chat/chat.service';
 import { Log } from '../../../providers/log/log';
 import { errorForLog } from '../../../providers/parse/cloud-call-log';
@@ -31,7 +31,7 @@ export class ChatMessageSending {
       void this.screen.toastKey(text.includes('has no access to assets') ? 'ACCESS_TO_PHOTO_GALLERY_DENIED' : 'PHOTO_ERROR');
       return;
     }
-    await this.queue({ sentAt: Date.now(), imageBase64: 'data:image/png;base64,' + base64 }, 'Error sending chat image message');
+    await this.queue({ imageBase64: 'data:image/png;base64,' + base64 }, 'Error sending chat image message');
   }
 
   /** A failed entry again at the end of the sending list, with a new `sentAt`. */
@@ -39,9 +39,9 @@ export class ChatMessageSending {
     return this.send(() => this.chatService.resendMessage(this.screen.id(), entry), 'Error resending message');
   }
 
-  /** Queues the entry in the chat service's outbox, which keeps it until the backend confirms it. */
-  queue(entry: PendingMessage, failureLog: string): Promise<void> {
-    return this.send(() => this.chatService.sendPendingMessage(this.screen.id(), entry), failureLog);
+  /** Queues a new entry in the chat service's outbox, which keeps it until the backend confirms it. */
+  queue(content: MessageContent, failureLog: string): Promise<void> {
+    return this.send(() => this.chatService.sendPendingMessage(this.screen.id(), newPendingMessage(content)), failureLog);
   }
 
   private async send(sending: () => Promise<unknown>, failureLog: string): Promise<void> {

@@ -185,6 +185,10 @@ describe('ChatMessagesPage', () => {
     await page.resendMessage(page.failedMessages()[0]);
     expect(sent.map((entry) => entry.text)).toEqual(['first', 'first']);
     expect(sent[1].sentAt).toBeGreaterThan(sent[0].sentAt);
+    expect(sent[0].clientId).toMatch(/^[0-9a-f]{32}$/);
+    page.messageChanged('second');
+    await page.sendMessage();
+    expect(sent[2].clientId).not.toBe(sent[0].clientId);
     expect(page.failedMessages()).toEqual([]);
     expect(page.sendingMessages()).toEqual([]);
     await settle();

@@ -233,7 +233,7 @@ export class ChatMessagesPage extends BasePage implements OnDestroy {
     }
     this.message.set('');
     this.draft?.save('');
-    await this.sending.queue({ sentAt: Date.now(), text }, 'Error sending chat message');
+    await this.sending.queue({ text }, 'Error sending chat message');
     this.keyboardLayout.restContentMargin();
   }
 

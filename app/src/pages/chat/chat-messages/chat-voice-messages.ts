@@ -58,7 +58,7 @@ export class ChatVoiceMessages {
   async saveRecording(): Promise<void> {
     const audioBase64 = await this.voiceRecording.save();
     if (audioBase64) {
-      await this.sending.queue({ sentAt: Date.now(), audioBase64 }, 'Error sending message');
+      await this.sending.queue({ audioBase64 }, 'Error sending message');
     }
   }
 }
