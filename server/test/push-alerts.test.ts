@@ -38,8 +38,10 @@ describe("push alerts in the receiver's language", () => {
       await result('SendChatMessage', { chatId: match.objectId, text: 'hola' }, sender);
       expect(await messagePush).toMatchObject({ type: 'message', alert: messageAlert, message: { text: 'hola' } });
     });
-    const kept = await findRows('PushRecord', { uid: receiver.id });
-    expect(kept.map((record) => record.payload.alert).sort()).toEqual([matchAlert, messageAlert].sort());
+    // The message push is recorded once it has gone out, which the send does not wait for.
+    await expect
+      .poll(async () => (await findRows('PushRecord', { uid: receiver.id })).map((record) => record.payload.alert).sort())
+      .toEqual([matchAlert, messageAlert].sort());
   });
 
   it('leaves the other pushes as they are sent', async () => {
