@@ -8,7 +8,10 @@ import type { Database } from './database.js';
 export interface ParseServerInstance {
   app: Application;
   server?: http.Server;
-  config: { databaseController: { adapter: { _client: Database } }; loggerController: { logRequest(entry: unknown): void; logResponse(entry: unknown): void } };
+  config: {
+    databaseController: { adapter: { _client: Database }; loadSchema(): Promise<{ enforceClassExists(className: string): Promise<unknown> }> };
+    loggerController: { logRequest(entry: unknown): void; logResponse(entry: unknown): void };
+  };
   start(): Promise<unknown>;
   handleShutdown(): Promise<void>;
 }

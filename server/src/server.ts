@@ -17,6 +17,7 @@ import { registerCloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { openNotificationChannel } from './database/notification-channel.js';
 import { openRateLimitStore } from './database/rate-limit-store.js';
+import { installSessionEndTrigger, sessionEndChannel } from './database/session-end-trigger.js';
 import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
@@ -182,6 +183,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     limits: { connectionsPerMember: settings.socketsPerMember, connectionsPerAddress: settings.socketsPerAddress },
     adapter,
   });
+  // Parse makes "_Session" at the first sign-in; made now, it carries the trigger from the start.
+  await (await parseServer.config.databaseController.loadSchema()).enforceClassExists('_Session');
+  await installSessionEndTrigger(pool);
+  const endedSessions = await openNotificationChannel(
+    { databaseUri: settings.databaseUri, pool, name: sessionEndChannel, log: (message) => console.warn(message) },
+    { message: (token) => realtime?.endSession(token), listening: () => undefined },
+  );
 
   const sql = parseServer.config.databaseController.adapter._client;
   await createDatabaseIndexes(sql);
@@ -202,6 +210,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       parseServer.server = httpServer;
       await parseServer.handleShutdown();
       await changes.close();
+      await endedSessions.close();
       await pool.end();
     },
   };

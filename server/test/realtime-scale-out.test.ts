@@ -1,7 +1,7 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
 // one process reaches a member connected to the other, by relay, by push and by the server's own
 // message event; a change of a member record on one process holds on the other at the next call,
-// and a log-out, a ban or a deletion closes the connections on every process at once.
+// and a log-out, a deleted session, a ban or a deletion closes the connections on every process at once.
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
@@ -75,6 +75,19 @@ describe('several server processes', () => {
     const socket = await online(second, member);
     const closed = new Promise((resolve) => socket.once('disconnect', resolve));
     expect((await requestOn(first, 'POST', '/logout', {}, { headers: { 'X-Parse-Session-Token': member.sessionToken } })).status).toBe(200);
+    await closed;
+  });
+
+  it.each([
+    ['its own token', (member: Member) => ({ headers: { 'X-Parse-Session-Token': member.sessionToken } })],
+    ['the master key', () => ({ master: true })],
+  ])("close a session's connections on every process when it is deleted on one with %s", async (_, credentials) => {
+    const [first, second] = processes;
+    const member = await memberWithProfile();
+    const socket = await online(second, member);
+    const closed = new Promise((resolve) => socket.once('disconnect', resolve));
+    const found = await requestOn(first, 'GET', '/sessions/me', undefined, { headers: { 'X-Parse-Session-Token': member.sessionToken } });
+    expect((await requestOn(first, 'DELETE', `/sessions/${found.body.objectId}`, undefined, credentials(member))).status).toBe(200);
     await closed;
   });
 

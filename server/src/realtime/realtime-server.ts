@@ -59,8 +59,8 @@ export interface Realtime {
   io: RealtimeServer;
   emitToRoom(room: string, event: string, payload: unknown): void;
   pushToChannel(channel: string, payload: unknown): void;
-  // A session ended (log-out): its connections are closed and its verdict forgotten, on every
-  // server process.
+  // A session ended: its connections on this process are closed and its verdict forgotten (every
+  // process hears of each deleted session from the database).
   endSession(token: string): void;
   // A member is banned or deleted: every connection of the member is closed, on every process.
   endMember(uid: string): void;
@@ -85,9 +85,8 @@ function refuse(reason: string): Refusal {
   return { ok: false, reason };
 }
 
-// Sent between server processes when a member's or a session's connections must close.
+// Sent between server processes when a member's connections must close.
 const endMemberEvent = 'end-member';
-const endSessionEvent = 'end-session';
 
 function pushRoom(channel: string): string {
   return `push:${channel}`;
@@ -314,16 +313,10 @@ export function attachRealtime(httpServer: http.Server, deps: RealtimeDeps): Rea
   io.on(endMemberEvent, (uid: unknown) => {
     if (typeof uid === 'string') endMemberHere(uid);
   });
-  io.on(endSessionEvent, (token: unknown) => {
-    if (typeof token === 'string') endSessionHere(token);
-  });
 
   return {
     io,
-    endSession(token) {
-      endSessionHere(token);
-      if (deps.adapter) io.serverSideEmit(endSessionEvent, token);
-    },
+    endSession: endSessionHere,
     endMember(uid) {
       endMemberHere(uid);
       if (deps.adapter) io.serverSideEmit(endMemberEvent, uid);
