@@ -1,6 +1,7 @@
-// Member records: a change reaches the member guard of every server process before it is
+// Sessions and member records: a log-out closes that session's sockets here at once (every
+// process, this one again, also hears of any deleted session row: database/session-end-trigger.ts);
+// a change of a member record reaches the member guard of every server process before it is
 // answered, and a ban or a deleted account also closes every socket of the member, at once.
-// (A session's sockets close when its row is deleted: database/session-end-trigger.ts.)
 import type { CloudContext } from '../cloud-context.js';
 
 export function registerSessionEnd({ Parse, realtime, members }: CloudContext): void {
@@ -11,6 +12,11 @@ export function registerSessionEnd({ Parse, realtime, members }: CloudContext): 
       console.warn(`member change not announced to the other server processes: ${(error as Error).message}`);
     }
   }
+
+  Parse.Cloud.afterLogout((request) => {
+    const token = request.object.get('sessionToken');
+    if (typeof token === 'string') realtime()?.endSession(token);
+  });
 
   Parse.Cloud.afterSave(Parse.User, async (request) => {
     if (request.object.get('status') === 'banned') realtime()?.endMember(request.object.id!);
