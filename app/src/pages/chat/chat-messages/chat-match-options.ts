@@ -8,6 +8,7 @@ import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadAlertController, loadModalController } from '../../../providers/ui/overlay-controllers';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { removeMatchConfirmed } from '../remove-match';
+import { reportAlertOptions } from '../report-alert';
 import { ChatScreen } from './chat-screen';
 
 /** The conversation's match options: report, remove the match, pay. */
@@ -32,16 +33,13 @@ export class ChatMatchOptions {
   }
 
   async _report(): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
-      header: this.t('REPORT_HEADER'),
-      subHeader: this.t('REPORT_SUBTITLE'),
-      cssClass: 'report-alert',
-      inputs: [{ name: 'reason', type: 'textarea', placeholder: this.t('REPORT_PLACEHOLDER') }],
-      buttons: [
-        { text: this.t('SUBMIT'), handler: (data: { reason?: string }) => void this.report(data?.reason ?? '') },
+    const alert = await (await this.alertCtrl()).create(
+      reportAlertOptions(
+        (key) => this.t(key),
+        (reason) => void this.report(reason),
         { text: 'Cancel', role: 'cancel', cssClass: 'light' },
-      ],
-    });
+      ),
+    );
     await alert.present();
   }
 

@@ -23,6 +23,7 @@ import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
 import { removeMatchConfirmed } from '../remove-match';
+import { reportAlertOptions } from '../report-alert';
 
 /** The profile card of a matched member, with reporting the member and removing the match. */
 @Component({
@@ -95,22 +96,16 @@ export class ChatProfilePage extends BasePage {
   }
 
   async report(): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
-      header: this.t('REPORT_HEADER'),
-      subHeader: this.t('REPORT_SUBTITLE'),
-      cssClass: 'report-alert',
-      inputs: [{ name: 'reason', type: 'textarea', placeholder: this.t('REPORT_PLACEHOLDER') }],
-      buttons: [
-        {
-          text: this.t('SUBMIT'),
-          handler: (data: { reason?: string }) => {
-            void this.reportAsync(data?.reason ?? '');
-            void this.navigation.setRoot('ChatsPage');
-          },
+    const alert = await (await this.alertCtrl()).create(
+      reportAlertOptions(
+        (key) => this.t(key),
+        (reason) => {
+          void this.reportAsync(reason);
+          void this.navigation.setRoot('ChatsPage');
         },
         { text: this.t('CANCEL'), role: 'cancel' },
-      ],
-    });
+      ),
+    );
     await alert.present();
   }
 
