@@ -48,12 +48,13 @@ describe('GetReportedUsers', () => {
     expect(closed.map((report) => [report.status, report.actionTaken, report.closedBy])).toEqual([['closed', 'none', admin.id], ['closed', 'none', admin.id]]);
   });
 
-  it('counts a report stored without a status as open', async () => {
+  it('counts a report stored without a status as open, and passes over one that names no member', async () => {
     const member = await memberWithProfile();
     await api('POST', '/classes/Report', {
       master: true,
       body: { reportedUser: member.id, reportedBy: admin.id, reason: 'old', profile: { __type: 'Pointer', className: 'Profile', objectId: member.profileId } },
     });
+    await api('POST', '/classes/Report', { master: true, body: { reportedBy: admin.id, reason: 'nobody' } });
     expect(((await run('GetReportedUsers')) as any[]).map((row) => row.uid)).toContain(member.id);
     expect((await run('GetReportedUsers', { reportedUser: member.id }))[0]).toMatchObject({ status: 'open', actionTaken: '', deletedPhotos: [] });
   });

@@ -46,9 +46,10 @@ export async function reportsAgainst(Parse: ParseSdk, uid: string): Promise<Json
   return reports.map(reportRecord);
 }
 
-// The profiles of the members with an open report, the most recently reported first.
+// The profiles of the members with an open report, the most recently reported first. A report
+// that names no member (written by hand) has nobody to list.
 export async function reportedMembers(Parse: ParseSdk): Promise<Json[]> {
-  const reports = await openReports(Parse).select('reportedUser').descending('createdAt').limit(listLimit).find(master);
+  const reports = await openReports(Parse).exists('reportedUser').select('reportedUser').descending('createdAt').limit(listLimit).find(master);
   const uids = [...new Set(reports.map((report) => report.get('reportedUser') as string))];
   const profiles = await profilesByUid(Parse, uids);
   return uids.flatMap((uid) => {

@@ -105,7 +105,7 @@ export class SwipeDeckCards {
       return;
     }
     const stored = this.profileSearch.processProfileSearchResult(record, verdict).then(
-      (match) => this.trackSwipes(verdict, match),
+      (match) => this.announceMatch(match),
       (error: unknown) => {
         this.log.error('Error processing match', errorForLog(error));
         this.bringBackRefused(record);
@@ -271,7 +271,7 @@ export class SwipeDeckCards {
     deck.stopSearching(1500);
   }
 
-  private trackSwipes(verdict: boolean, match: Match | undefined): void {
+  private announceMatch(match: Match | undefined): void {
     if (match && !this.internals.isDestroyed()) {
       this.onMutualMatch(match);
       this.analytics.trackEvent(SWIPE_ANALYTICS.matched);

@@ -7,7 +7,8 @@ import { Profile } from '../../../providers/profile/profile';
 import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
-import { PHOTO_TAKEN_KEY, PhotoCropPage } from './photo-crop.page';
+import { PHOTO_TAKEN_KEY } from '../photo-taken-key';
+import { PhotoCropPage } from './photo-crop.page';
 
 const picture =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -19,10 +19,9 @@ import { ProfileService } from '../../../providers/profile/profile.service';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { UserService } from '../../../providers/user/user.service';
 import { BasePage } from '../../base/base-page';
+import { PHOTO_TAKEN_KEY } from '../photo-taken-key';
 import { CROP_FRAME_SIZE, CROP_OUTPUT_SIZE, CropArea, base64Payload, cropArea } from './crop-area';
 
-/** Storage key of the navigation params of the last picture handed to this screen. */
-export const PHOTO_TAKEN_KEY = '_photo_taken';
 
 /**
  * Frames a new profile photo as a square and uploads it into the own profile, then goes back to

@@ -10,6 +10,7 @@ import { ProfileService } from '../../../providers/profile/profile.service';
 import { lazyController, loadActionSheetController } from '../../../providers/ui/overlay-controllers';
 import { UIUtil } from '../../../providers/ui/ui-util';
 import { needsFailureText, updateProfileOrFail } from '../../onboarding/profile-save';
+import { PHOTO_TAKEN_KEY } from '../photo-taken-key';
 import {
   PhotoItem,
   canAddPhoto,
@@ -22,8 +23,6 @@ import {
   swapIndices,
 } from './photo-grid';
 
-/** Local storage key of the last picture handed to the crop screen. */
-export const PHOTO_TAKEN_KEY = '_photo_taken';
 /** The camera's answer when the member has refused access to the photos. */
 const NO_ACCESS_TO_ASSETS = 'has no access to assets';
 
