@@ -33,7 +33,8 @@ export type StoredMessage =
 
 // The send is counted first; over the limit, the match row is neither read nor locked. The last
 // message's time comes from the locked row (it sees every send committed while this one waited for
-// the lock) and from the messages themselves.
+// the lock) and from the messages themselves (the chat's newest, read from the end of its index
+// however long the chat is).
 const storeMessage = `
 WITH counted AS (${countRequestStatement('$10', '$11')}
 ),
@@ -49,7 +50,8 @@ times AS (
   SELECT
     GREATEST(
       (SELECT "lastMessageSent" FROM chat),
-      (SELECT floor(extract(epoch FROM max("createdAt")) * 1000) FROM "ChatMessage" WHERE "match" = $1)
+      (SELECT floor(extract(epoch FROM "createdAt") * 1000) FROM "ChatMessage"
+        WHERE "match" = $1 AND "createdAt" IS NOT NULL ORDER BY "createdAt" DESC LIMIT 1)
     )::bigint AS previous,
     floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS clock
 ),
