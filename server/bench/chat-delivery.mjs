@@ -1,7 +1,8 @@
 // npm run bench:chat: how long a chat message takes from the sender to the other member's socket.
 // 1. One message at a time, against a bare socket.io relay that writes one row to the same database:
-//    "SendChatMessage" until the server's own "chat" event reaches the other member (the headline),
-//    and until the sender's "chat" emit after the answer (as the app also does) comes through the relay.
+//    "SendChatMessage" until the server's own "chat" event reaches the other member (the headline;
+//    beside it, until the sender has the answer), and until the sender's "chat" emit after the answer
+//    (as the app also does) comes through the relay.
 //    Beside them, for scale, a cloud function that does nothing, public and for a member.
 // 2. 1000 connected members on one server process exchanging messages as the app does (first arrival).
 // Settings: BENCH_SAMPLES (200), BENCH_MEMBERS (1000), BENCH_RATE messages per second (100), BENCH_SECONDS (20).
@@ -72,7 +73,7 @@ function listen(member, socket, waiting) {
   socket.on('chat', ({ data }) => waiting.get(data?.text)?.(data));
 }
 
-// The arrival of the message with this text that `counts` accepts.
+// The moment the message with this text arrives, of the arrivals `counts` accepts.
 function deliveryOf(waiting, text, counts = () => true) {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
@@ -83,7 +84,7 @@ function deliveryOf(waiting, text, counts = () => true) {
       if (!counts(data)) return;
       clearTimeout(timer);
       waiting.delete(text);
-      resolve();
+      resolve(performance.now());
     });
   });
 }
@@ -97,20 +98,21 @@ const arrivals = {
 
 // Through the backend: the function stores the message and the server hands it to the other member;
 // the sender's app relays it as well after the answer. Like the app, the send asks for the messages
-// after the newest one the chat holds.
-async function sendThroughBackend(api, { chat, chatId, sender, receiver }, waiting, arrival) {
+// after the newest one the chat holds. Resolves with the time until the arrival; the time until the
+// sender's answer goes to `answers` when given.
+async function sendThroughBackend(api, { chat, chatId, sender, receiver }, waiting, arrival, answers) {
   const text = crypto.randomUUID();
   const started = performance.now();
   const delivered = deliveryOf(waiting, text, arrival.counts);
   const messages = await api.sendChatMessage(chatId, text, sender, chat.newest);
+  answers?.push(performance.now() - started);
   const message = messages.at(-1);
   chat.newest = message.createdAt;
   if (arrival.relay) {
     const data = { id: message.objectId, match: { id: chatId }, sender: sender.id, text, createdAt: message.createdAt, relayed: true };
     sender.socket.emit('chat', { room: receiver.id, data });
   }
-  await delivered;
-  return performance.now() - started;
+  return (await delivered) - started;
 }
 
 async function sendRaw({ chatId, sender, receiver }, waiting) {
@@ -175,8 +177,9 @@ try {
   opened.push(...members.flatMap((member) => [member.socket, member.rawSocket]));
 
   const routes = conversations(pairs);
+  const answered = [];
   const { emitted, relayed, raw, noOp, memberNoOp } = await sideBySide(samples, routes, {
-    emitted: (route) => sendThroughBackend(api, route, waiting, arrivals.server),
+    emitted: (route) => sendThroughBackend(api, route, waiting, arrivals.server, answered),
     relayed: (route) => sendThroughBackend(api, route, waiting, arrivals.relay),
     raw: (route) => sendRaw(route, rawWaiting),
     noOp: () => api.noOp(),
@@ -210,6 +213,7 @@ try {
   console.log('');
   console.log(`single messages (${samples} each, one at a time, the ways taking turns, after ${warmUp} warm-up rounds)`);
   line('SendChatMessage, server emit', emitted);
+  line('SendChatMessage, sender\'s answer', answered.slice(-samples));
   line('SendChatMessage + sender relay', relayed);
   line('raw relay + one row', raw);
   line('a public function alone', noOp, '   ("APIVersion", no work)');

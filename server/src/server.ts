@@ -13,7 +13,7 @@ import { createEscrowProxy } from './cloud/escrow/escrow-proxy.js';
 import type { Guards } from './cloud/guards.js';
 import { keepFacebookEmail } from './cloud/members/facebook-email.js';
 import { MemberCache } from './cloud/members/member-cache.js';
-import { registerCloudCode } from './cloud/register-cloud-code.js';
+import { registerCloudCode, type CloudCode } from './cloud/register-cloud-code.js';
 import { createSerialSections } from './database/serial-sections.js';
 import { openNotificationChannel } from './database/notification-channel.js';
 import { openRateLimitStore } from './database/rate-limit-store.js';
@@ -22,6 +22,8 @@ import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
 import { answerHeaders } from './http/answer-headers.js';
+import { fastFunctionCalls } from './http/fast-function-calls.js';
+import { keptSessions } from './http/kept-sessions.js';
 import { parseBodyChecks } from './http/parse-body-checks.js';
 import { signInRateLimits } from './http/sign-in-rate-limits.js';
 import { escapeControl } from './logging/escape-control.js';
@@ -99,9 +101,11 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     { databaseUri: settings.databaseUri, pool, name: memberChanges, log: (message) => console.warn(message) },
     { message: (uid) => members.forget(uid), listening: (on) => members.setInStep(on) },
   );
+  // Sessions the fast call path keeps: each ended session leaves them on every process.
+  const callSessions = keptSessions();
   let realtime: Realtime | undefined;
   let context: CloudContext | undefined;
-  let guards: Guards | undefined;
+  let cloudCode: CloudCode | undefined;
   const parseServer = createParseServer({
     appId: settings.appId,
     masterKey: settings.masterKey,
@@ -146,19 +150,21 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       triggerBeforeError: 'silent',
     },
     cloud: (Parse: ParseSdk) => {
-      context = { Parse, settings, files, regions, members, serial, rateLimitStore, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
-      guards = registerCloudCode(context);
+      context = { Parse, settings, files, regions, members, sessions: callSessions, serial, rateLimitStore, realtime: () => realtime, database: () => parseServer.config.databaseController.adapter._client };
+      cloudCode = registerCloudCode(context);
     },
   });
   await parseServer.start();
-  if (!context || !guards) throw new Error('Cloud code did not load');
+  if (!context || !cloudCode) throw new Error('Cloud code did not load');
+  const { guards, functions } = cloudCode;
   skipVerboseRequestLines(parseServer.config.loggerController);
   const { Parse } = context;
 
   parseServer.app.disable('x-powered-by');
   app.use(answerHeaders());
   const signInLimits = signInRateLimits({ store: rateLimitStore, masterKey: settings.masterKey, masterKeyIps, allowedOrigins: settings.allowedOrigins });
-  app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, parseServer.app);
+  const functionCalls = fastFunctionCalls({ appId: settings.appId, Parse, functions, sessions: callSessions, database: context.database });
+  app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, functionCalls, parseServer.app);
   app.use(regionsRoute(regions, settings.allowedOrigins));
   app.use(profileLinkRoute(Parse, settings.appWebUrl));
   app.use(clientLogRoute(Parse, settings.appId, settings.allowedOrigins, settings.clientLogPerMinute, rateLimitStore));
@@ -188,7 +194,13 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   await installSessionEndTrigger(pool);
   const endedSessions = await openNotificationChannel(
     { databaseUri: settings.databaseUri, pool, name: sessionEndChannel, log: (message) => console.warn(message) },
-    { message: (token) => realtime?.endSession(token), listening: () => undefined },
+    {
+      message: (token) => {
+        callSessions.forget(token);
+        realtime?.endSession(token);
+      },
+      listening: (on) => callSessions.setInStep(on),
+    },
   );
 
   const sql = parseServer.config.databaseController.adapter._client;

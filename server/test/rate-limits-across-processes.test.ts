@@ -1,7 +1,8 @@
 // Two server processes on one database: a member's (or an address's) calls count against one
 // limit, whichever process each call reaches.
 import { describe, expect, it } from 'vitest';
-import { appId, createMatch, memberWithProfile, otherAddress, sendFrom, signUp } from './support/backend.js';
+import { appId, createMatch, findRows, memberWithProfile, otherAddress, sendFrom, signUp } from './support/backend.js';
+import { picture } from './support/moderation.js';
 import { answerOn, serverProcessesForFile } from './support/server-process.js';
 
 const processes = serverProcessesForFile([{ VENNARA_SOCKET_ADAPTER: 'postgres' }, { VENNARA_SOCKET_ADAPTER: 'postgres' }]);
@@ -24,6 +25,10 @@ describe('rate limits across server processes', () => {
     expect(statuses).toEqual(Array(60).fill(200));
     expect((await send(0, 'one too many')).body).toEqual(tooManyRequests);
     expect((await send(1, 'one too many')).body).toEqual(tooManyRequests);
+    // A picture counts against the same limit, before it is read or stored.
+    const imageBase64 = `data:image/png;base64,${(await picture('white')).toString('base64')}`;
+    expect((await answerOn(processes[0], 'SendChatMessage', { chatId, imageBase64 }, a)).body).toEqual(tooManyRequests);
+    expect(await findRows('UploadedFile', { user: { __type: 'Pointer', className: '_User', objectId: a.id } })).toEqual([]);
     expect((await answerOn(processes[1], 'SendChatMessage', { chatId, text: 'the other member' }, b)).status).toBe(200);
   });
 

@@ -1,7 +1,8 @@
 // Two server processes on one database with the PostgreSQL socket adapter: a member connected to
 // one process reaches a member connected to the other, by relay, by push and by the server's own
 // message event; a change of a member record on one process holds on the other at the next call,
-// and a log-out, a deleted session, a ban or a deletion closes the connections on every process at once.
+// and a log-out, a deleted session, a ban or a deletion closes the connections on every process at
+// once; a session ended on one process is refused by the other at the next call.
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createMatch, makeAdmin, memberWithProfile, nextEvent, type Member } from './support/backend.js';
@@ -130,6 +131,24 @@ describe('several server processes', () => {
 
     await setUserOn(first, member, { status: 'active' });
     expect((await answerOn(second, 'GetChats', {}, member)).status).toBe(200);
+  });
+
+  it('refuse a session logged out or deleted on one process at the next call on the other', async () => {
+    const [first, second] = processes;
+    const invalid = { code: 209, error: 'Invalid session token' };
+    const ends: [string, (member: Member) => Promise<unknown>][] = [
+      ['log-out', (member) => requestOn(first, 'POST', '/logout', {}, { headers: { 'X-Parse-Session-Token': member.sessionToken } })],
+      ['deleted session', async (member) => {
+        const session = await requestOn(first, 'GET', '/sessions/me', undefined, { headers: { 'X-Parse-Session-Token': member.sessionToken } });
+        return requestOn(first, 'DELETE', `/classes/_Session/${session.body.objectId}`, undefined, { master: true });
+      }],
+    ];
+    for (const [end, endSession] of ends) {
+      const member = await memberWithProfile();
+      for (const server of [second, first]) expect((await answerOn(server, 'GetChats', {}, member)).status, end).toBe(200);
+      await endSession(member);
+      for (const server of [second, first]) expect((await answerOn(server, 'GetChats', {}, member)).body, end).toEqual(invalid);
+    }
   });
 
   it('refuse a member whose account was deleted on one process at the next call on the other, and close its connections there', async () => {

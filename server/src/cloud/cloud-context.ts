@@ -6,6 +6,7 @@ import type { StoredFiles } from '../files/stored-files.js';
 import type { ParseSdk } from '../parse-sdk.js';
 import type { Realtime } from '../realtime/realtime-server.js';
 import type { Regions } from '../regions.js';
+import type { KeptSessions } from '../http/kept-sessions.js';
 import type { Settings } from '../settings.js';
 import type { MemberCache } from './members/member-cache.js';
 
@@ -16,6 +17,8 @@ export interface CloudContext {
   regions: Regions;
   // The member records the member guard keeps, in step across server processes.
   members: MemberCache;
+  // The sessions the fast call path keeps, in step across server processes.
+  sessions: KeptSessions;
   // Work that must not overlap for one key (removing one chat), on any server process.
   serial: SerialSections;
   // The rate limits' counters, shared by every server process.

@@ -4,7 +4,7 @@ import type { ParseSdk } from '../parse-sdk.js';
 import { master } from '../parse-sdk.js';
 import type { CloudContext } from './cloud-context.js';
 import { bannedError, invalidSession, maintenanceError, permissionDenied, tooManyRequests } from './errors.js';
-import { rateLimits, type RateLimitName } from './rate-limits.js';
+import { rateLimitKey, rateLimits, type RateLimitName } from './rate-limits.js';
 
 // Who may call a function: anyone, a signed-in member who is not banned, or a moderator.
 export type Access = 'public' | 'member' | 'admin';
@@ -74,6 +74,6 @@ export class Guards {
   // Counts one call for the key (a member id or an address), on every server process together.
   async rateLimit(name: RateLimitName, key: string): Promise<void> {
     const { limit, windowMs } = rateLimits[name];
-    if (!(await this.context.rateLimitStore.allow(`${name}:${key}`, limit, windowMs))) throw tooManyRequests(this.Parse);
+    if (!(await this.context.rateLimitStore.allow(rateLimitKey(name, key), limit, windowMs))) throw tooManyRequests(this.Parse);
   }
 }

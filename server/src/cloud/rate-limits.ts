@@ -15,7 +15,8 @@ export const rateLimits = {
   TranslateToDeviceLang: { limit: 30, windowMs: minute },
   AddProfileFeedback: { limit: 30, windowMs: hour },
   CreateProfileLink: { limit: 30, windowMs: hour },
-  SendChatMessage: { limit: 60, windowMs: minute },
+  // Chat messages sent: counted by the statement that stores a text, before a picture or recording is stored.
+  MessagesSent: { limit: 60, windowMs: minute },
   ProcessMatch: { limit: 600, windowMs: hour },
   // "ReportProfile" calls whose arguments pass.
   ReportsFiled: { limit: 20, windowMs: 24 * hour },
@@ -35,4 +36,9 @@ export type RateLimitName = keyof typeof rateLimits;
 
 export function isRateLimited(name: string): name is RateLimitName {
   return Object.hasOwn(rateLimits, name);
+}
+
+// The counter of one key (a member id or an address) under a limit.
+export function rateLimitKey(name: RateLimitName, key: string): string {
+  return `${name}:${key}`;
 }

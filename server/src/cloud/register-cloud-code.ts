@@ -1,6 +1,6 @@
 // Every trigger and cloud function of the backend.
 import type { CloudContext } from './cloud-context.js';
-import { registerFunctions, type CloudFunction } from './define.js';
+import { registerFunctions, type CloudFunction, type FunctionRun } from './define.js';
 import { accountFunctions } from './functions/account.js';
 import { adminMemberFunctions } from './functions/admin-members.js';
 import { adminPhotoReviewFunctions } from './functions/admin-photo-review.js';
@@ -50,13 +50,19 @@ export function cloudFunctions(context: CloudContext): CloudFunction[] {
   ];
 }
 
-export function registerCloudCode(context: CloudContext): Guards {
+export interface CloudCode {
+  guards: Guards;
+  // Each function's run by its name.
+  functions: Map<string, FunctionRun>;
+}
+
+export function registerCloudCode(context: CloudContext): CloudCode {
   const guards = new Guards(context);
   registerProtectedRecords(context);
   registerUploadRecords(context);
   registerInstallationOwner(context);
   registerContactMessageRules(context, guards);
   registerSessionEnd(context);
-  registerFunctions(context, guards, cloudFunctions(context));
-  return guards;
+  const functions = registerFunctions(context, guards, cloudFunctions(context));
+  return { guards, functions };
 }

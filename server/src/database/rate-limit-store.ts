@@ -12,13 +12,21 @@ const table = 'rate_limit_windows';
 const tableCreatedElsewhere = ['23505', '42P07'];
 const sweepEveryMs = 60_000;
 
-// One statement, so that requests on several processes at once each count.
-const countRequest = `
-  INSERT INTO ${table} AS w (key, ends_at, count) VALUES ($1, now() + $2 * interval '1 millisecond', 1)
+// One statement, so that requests on several processes at once each count; it returns the
+// window's count with this request, and counts nothing for a null key. Its key and window length
+// (in milliseconds) are the given parameter references, so that another statement can count a
+// request as one of its own parts.
+export function countRequestStatement(key: string, windowMs: string): string {
+  return `
+  INSERT INTO ${table} AS w (key, ends_at, count)
+  SELECT ${key}::text, now() + ${windowMs} * interval '1 millisecond', 1 WHERE ${key}::text IS NOT NULL
   ON CONFLICT (key) DO UPDATE SET
     count = CASE WHEN w.ends_at <= now() THEN 1 ELSE w.count + 1 END,
     ends_at = CASE WHEN w.ends_at <= now() THEN excluded.ends_at ELSE w.ends_at END
   RETURNING count`;
+}
+
+const countRequest = countRequestStatement('$1', '$2');
 
 export async function openRateLimitStore(pool: Pool, log: (message: string) => void): Promise<RateLimitStore> {
   try {

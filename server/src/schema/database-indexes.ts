@@ -12,6 +12,8 @@ const statements = [
   // The member search measures distances on the sphere: the index holds the location as a geography.
   'DROP INDEX IF EXISTS profile_location',
   'CREATE INDEX IF NOT EXISTS profile_location_geography ON "Profile" USING GIST ((ST_SetSRID(ST_MakePoint("location"[0], "location"[1]), 4326)::geography))',
+  // Every request with a session finds it by its token.
+  'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
   'CREATE UNIQUE INDEX IF NOT EXISTS match_pair ON "Match" ("pairKey")',
   'CREATE INDEX IF NOT EXISTS match_uid1_updated ON "Match" ("uid1", "updatedAt")',
   'CREATE INDEX IF NOT EXISTS match_uid2_updated ON "Match" ("uid2", "updatedAt")',

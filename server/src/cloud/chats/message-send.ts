@@ -3,8 +3,11 @@
 // server process. Each message is created strictly later than the chat's last one, by the
 // database's clock: a reader that follows the messages by their creation time never skips or
 // repeats one. A message whose client id the chat already holds from the sender is not stored
-// again, and the match is left as it is. Values are bound as parameters; the text is fixed.
+// again, and the match is left as it is. The same statement counts the send against the sender's
+// rate limit in the limits' shared table, when asked: over the limit, nothing is stored. Values are
+// bound as parameters; the text is fixed.
 import type { Database } from '../../database.js';
+import { countRequestStatement } from '../../database/rate-limit-store.js';
 import { newObjectId } from '../discovery/pair-keys.js';
 import type { MessageKind } from './chat-records.js';
 
@@ -20,25 +23,35 @@ export interface MessageToStore {
   summary: string;
   // The sending device's id of the message, when it sent one.
   clientId: string | undefined;
+  // The limit this send counts against, unless it was counted already.
+  rateLimit: { key: string; limit: number; windowMs: number } | undefined;
 }
 
 export type StoredMessage =
   | { stored: true; objectId: string; sent: number; uid1: string; uid2: string; previous: number | null }
-  | { stored: false; reason: 'not found' | 'removed' | 'duplicate' };
+  | { stored: false; reason: 'limited' | 'not found' | 'removed' | 'duplicate' };
 
-// The last message's time comes from the locked row (it sees every send committed while this one
-// waited for the lock) and from the messages themselves.
+// The send is counted first; over the limit, the match row is neither read nor locked. The last
+// message's time comes from the locked row (it sees every send committed while this one waited for
+// the lock) and from the messages themselves (the chat's newest, read from the end of its index
+// however long the chat is).
 const storeMessage = `
-WITH chat AS (
+WITH counted AS (${countRequestStatement('$10', '$11')}
+),
+limited AS (
+  SELECT EXISTS (SELECT 1 FROM counted WHERE counted.count > $12) AS over
+),
+chat AS (
   SELECT "objectId", "uid1", "uid2", "state", "lastMessageSent"
-  FROM "Match" WHERE "objectId" = $1 AND $2 IN ("uid1", "uid2")
+  FROM "Match" WHERE "objectId" = $1 AND $2 IN ("uid1", "uid2") AND NOT (SELECT over FROM limited)
   FOR UPDATE
 ),
 times AS (
   SELECT
     GREATEST(
       (SELECT "lastMessageSent" FROM chat),
-      (SELECT floor(extract(epoch FROM max("createdAt")) * 1000) FROM "ChatMessage" WHERE "match" = $1)
+      (SELECT floor(extract(epoch FROM "createdAt") * 1000) FROM "ChatMessage"
+        WHERE "match" = $1 AND "createdAt" IS NOT NULL ORDER BY "createdAt" DESC LIMIT 1)
     )::bigint AS previous,
     floor(extract(epoch FROM clock_timestamp()) * 1000)::bigint AS clock
 ),
@@ -63,12 +76,13 @@ updated AS (
     "lastSeen" = jsonb_set(COALESCE(m."lastSeen", '{}'::jsonb), ARRAY[$2::text], to_jsonb(s.ms))
   FROM sending s, message WHERE m."objectId" = s."objectId"
 )
-SELECT chat."uid1", chat."uid2", sending.previous, sending.ms AS sent, EXISTS (SELECT 1 FROM message) AS inserted
-FROM chat LEFT JOIN sending ON TRUE`;
+SELECT limited.over AS limited, chat."uid1", chat."uid2", sending.previous, sending.ms AS sent, EXISTS (SELECT 1 FROM message) AS inserted
+FROM limited LEFT JOIN chat ON TRUE LEFT JOIN sending ON TRUE`;
 
 interface Row {
-  uid1: string;
-  uid2: string;
+  limited: boolean;
+  uid1: string | null;
+  uid2: string | null;
   previous: string | null;
   sent: string | null;
   inserted: boolean;
@@ -77,12 +91,15 @@ interface Row {
 export async function storeChatMessage(database: Database, message: MessageToStore): Promise<StoredMessage> {
   const objectId = newObjectId();
   const of = (kind: MessageKind) => (message.kind === kind ? message.value : null);
+  const { rateLimit } = message;
   const values = [
     message.chatId, message.sender, message.syncFrom?.getTime() ?? null, objectId, of('text'), of('image'), of('audio'), message.summary, message.clientId ?? null,
+    rateLimit?.key ?? null, rateLimit?.windowMs ?? 0, rateLimit?.limit ?? 0,
   ];
   // Named: each connection prepares it once and keeps its plan.
-  const row = await database.oneOrNone<Row>({ name: 'store-chat-message', text: storeMessage, values });
-  if (!row) return { stored: false, reason: 'not found' };
+  const row = await database.one<Row>({ name: 'store-chat-message', text: storeMessage, values });
+  if (row.limited) return { stored: false, reason: 'limited' };
+  if (row.uid1 === null || row.uid2 === null) return { stored: false, reason: 'not found' };
   if (row.sent === null) return { stored: false, reason: 'removed' };
   if (!row.inserted) return { stored: false, reason: 'duplicate' };
   const previous = row.previous === null ? null : Number(row.previous);

@@ -7,9 +7,10 @@ import { chatRecord, messageKinds, messagePush, messageRecord, otherMember, type
 import { storeChatMessage } from '../chats/message-send.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
-import { matchRemoved, notFound, uploadRefused } from '../errors.js';
+import { matchRemoved, notFound, tooManyRequests, uploadRefused } from '../errors.js';
 import { sendPush } from '../members/send-push.js';
 import type { Params } from '../params.js';
+import { rateLimitKey, rateLimits } from '../rate-limits.js';
 import { deletePictures, recordFile } from '../pictures/uploaded-files.js';
 
 const pageSize = 500;
@@ -34,11 +35,15 @@ function given(args: Params, name: string): boolean {
   return args.has(name) && args.raw(name) !== null && args.raw(name) !== '';
 }
 
-// Exactly one kind of content; media are checked before anything is stored.
-async function readContent(Parse: ParseSdk, args: Params): Promise<Content> {
+// Exactly one kind of content.
+function sentKind(args: Params): MessageKind {
   const sent = messageKinds.filter((kind) => given(args, argumentOf[kind]));
   if (sent.length !== 1) throw args.invalid(argumentOf[sent[1] ?? 'text']);
-  const [kind] = sent;
+  return sent[0];
+}
+
+// Media are checked before anything is stored.
+async function readContent(Parse: ParseSdk, args: Params, kind: MessageKind): Promise<Content> {
   if (kind === 'text') return { kind, text: args.text('text', { min: 1, max: maxTextLength }) };
   // Read as it came: a media text is megabytes long, and its size and bytes are checked below.
   const data = args.raw(argumentOf[kind]);
@@ -157,9 +162,13 @@ export function chatFunctions(context: CloudContext) {
       return { ok: true };
     }),
 
-    define('SendChatMessage', 'member', async ({ user, args }) => {
+    define('SendChatMessage', 'member', async ({ user, args, rateLimit }) => {
       const chatId = args.id('chatId');
-      const content = await readContent(Parse, args);
+      const kind = sentKind(args);
+      // A text counts against the send limit in the statement that stores it; a picture or a
+      // recording before it is read.
+      if (kind !== 'text') await rateLimit('MessagesSent');
+      const content = await readContent(Parse, args, kind);
       const syncFrom = optionalDate(args, 'syncFrom');
       // Apps that send no client id get no protection against resends.
       const clientId = given(args, 'clientId') ? args.text('clientId', { pattern: clientIdPattern }) : undefined;
@@ -170,9 +179,11 @@ export function chatFunctions(context: CloudContext) {
       // Media are stored only for a member of a live match; storing the message checks both again.
       if (content.kind !== 'text' && (await memberMatch(uid, chatId)).get('state') !== 'M') throw matchRemoved(Parse);
       const body = await messageBody(uid, content);
-      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind: content.kind, value: body.value, summary: body.summary, clientId });
+      const sendLimit = kind === 'text' ? { key: rateLimitKey('MessagesSent', uid), ...rateLimits.MessagesSent } : undefined;
+      const stored = await storeChatMessage(context.database(), { chatId, sender: uid, syncFrom, kind, value: body.value, summary: body.summary, clientId, rateLimit: sendLimit });
       if (!stored.stored) {
         if (body.file) await deletePictures(context, [body.file.name()]);
+        if (stored.reason === 'limited') throw tooManyRequests(Parse);
         // The same message sent at the same time: the other send stored it.
         const concurrent = stored.reason === 'duplicate' ? await storedSend(chatId, uid, clientId!) : undefined;
         if (concurrent) return sendAnswer(concurrent, syncFrom, heldUpTo(concurrent, syncFrom));

@@ -4,6 +4,7 @@ import { master } from '../../parse-sdk.js';
 import { recordAudit } from '../admin/audit-log.js';
 import type { CloudContext } from '../cloud-context.js';
 import { define } from '../define.js';
+import { JsonText } from '../json-text.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
 import { likeCountSql, likeListSql } from '../discovery/like-lists.js';
 import { publicProfilesFromRows } from '../discovery/profile-rows.js';
@@ -32,7 +33,7 @@ export function discoveryFunctions(context: CloudContext) {
     define('ProfileSearch', 'member', async ({ user, args }) => {
       const filters = readSearchFilters(args);
       const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
-      return publicProfilesFromRows(files, rows);
+      return new JsonText(JSON.stringify(publicProfilesFromRows(files, rows)));
     }),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
