@@ -1,6 +1,9 @@
 // The member search as one query: candidates within the distance who pass every filter and
 // none of the exclusions, nearest first. Values are bound as parameters; the text is fixed.
+import type { Database } from '../../database.js';
+import type { StoredFiles } from '../../files/stored-files.js';
 import { profileColumns } from './profile-rows.js';
+import { fileAddressBase, publicProfileJson } from './public-profile-json.js';
 import type { SearchFilters } from './search-criteria.js';
 
 export const searchLimit = 100;
@@ -20,8 +23,7 @@ const notDealt = `
   UNION ALL SELECT "reportedBy" FROM "Report" WHERE "reportedUser" = $1
   UNION ALL SELECT "objectId" FROM "_User" WHERE "status" = 'banned'`;
 
-export const profileSearchSql = `
-SELECT ${profileColumns('p')}
+const candidates = `
 FROM "Profile" p
 WHERE p."enabled" IS TRUE
   AND p."uid" <> $1
@@ -42,10 +44,18 @@ WHERE p."enabled" IS TRUE
     OR ($12 AND p."personWomb" IS TRUE) OR ($13 AND p."personEmbryo" IS TRUE))
   AND (NOT $14::boolean OR p."hasSelfId" IS TRUE)
   AND ($15::boolean OR p."continent" = ANY($16::text[]) OR p."country" = ANY($17::text[]))
-  AND p."uid" NOT IN (SELECT uid FROM (${notDealt}) dealt WHERE uid IS NOT NULL)
--- Nearest first, read from the spatial index until enough candidates pass.
-ORDER BY ${profileGeography} <-> ${origin}
-LIMIT ${searchLimit}`;
+  AND p."uid" NOT IN (SELECT uid FROM (${notDealt}) dealt WHERE uid IS NOT NULL)`;
+
+// Nearest first, read from the spatial index until enough candidates pass.
+const nearest = `ORDER BY ${profileGeography} <-> ${origin}\nLIMIT ${searchLimit}`;
+
+export const profileSearchSql = `SELECT ${profileColumns('p')}${candidates}\n${nearest}`;
+
+// The same search answered as the JSON text of the found public profiles, nearest first;
+// the files' base address is the last value.
+const profileSearchJsonSql = `
+SELECT coalesce('[' || string_agg(${publicProfileJson('p', '$18::text')}, ',' ORDER BY p.distance) || ']', '[]') AS profiles
+FROM (SELECT ${profileColumns('p')}, ${profileGeography} <-> ${origin} AS distance${candidates}\n${nearest}) p`;
 
 export function profileSearchValues(searcher: string, filters: SearchFilters): unknown[] {
   const { offers, regions } = filters;
@@ -54,4 +64,10 @@ export function profileSearchValues(searcher: string, filters: SearchFilters): u
     filters.category, filters.parenting, offers.sperm, offers.eggs, offers.womb, offers.embryo, filters.selfId,
     regions.all, regions.continents, regions.countries,
   ];
+}
+
+export async function searchProfilesJson(database: Database, files: StoredFiles, searcher: string, filters: SearchFilters): Promise<string> {
+  const values = [...profileSearchValues(searcher, filters), fileAddressBase(files)];
+  const { profiles } = await database.one<{ profiles: string }>({ text: profileSearchJsonSql, values });
+  return profiles;
 }

@@ -7,7 +7,7 @@ import { define } from '../define.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
 import { likeCountSql, likeListSql } from '../discovery/like-lists.js';
 import { publicProfilesFromRows } from '../discovery/profile-rows.js';
-import { profileSearchSql, profileSearchValues } from '../discovery/profile-search-query.js';
+import { searchProfilesJson } from '../discovery/profile-search-query.js';
 import { readSearchFilters } from '../discovery/search-criteria.js';
 import { notFound } from '../errors.js';
 import { sendPush } from '../members/send-push.js';
@@ -29,11 +29,8 @@ export function discoveryFunctions(context: CloudContext) {
   }
 
   return [
-    define('ProfileSearch', 'member', async ({ user, args }) => {
-      const filters = readSearchFilters(args);
-      const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
-      return publicProfilesFromRows(files, rows);
-    }),
+    define('ProfileSearch', 'member', async ({ user, args }) =>
+      JSON.parse(await searchProfilesJson(database(), files, user.id!, readSearchFilters(args)))),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
       const other = args.id('otherUserId');
