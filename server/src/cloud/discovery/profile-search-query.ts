@@ -2,8 +2,7 @@
 // none of the exclusions, nearest first. Values are bound as parameters; the text is fixed.
 import type { Database } from '../../database.js';
 import type { StoredFiles } from '../../files/stored-files.js';
-import { profileColumns } from './profile-rows.js';
-import { fileAddressBase, publicProfileJson } from './public-profile-json.js';
+import { profileColumns, publicProfilesFromRows } from './profile-rows.js';
 import type { SearchFilters } from './search-criteria.js';
 
 export const searchLimit = 100;
@@ -23,7 +22,8 @@ const notDealt = `
   UNION ALL SELECT "reportedBy" FROM "Report" WHERE "reportedUser" = $1
   UNION ALL SELECT "objectId" FROM "_User" WHERE "status" = 'banned'`;
 
-const candidates = `
+export const profileSearchSql = `
+SELECT ${profileColumns('p')}
 FROM "Profile" p
 WHERE p."enabled" IS TRUE
   AND p."uid" <> $1
@@ -44,18 +44,10 @@ WHERE p."enabled" IS TRUE
     OR ($12 AND p."personWomb" IS TRUE) OR ($13 AND p."personEmbryo" IS TRUE))
   AND (NOT $14::boolean OR p."hasSelfId" IS TRUE)
   AND ($15::boolean OR p."continent" = ANY($16::text[]) OR p."country" = ANY($17::text[]))
-  AND p."uid" NOT IN (SELECT uid FROM (${notDealt}) dealt WHERE uid IS NOT NULL)`;
-
-// Nearest first, read from the spatial index until enough candidates pass.
-const nearest = `ORDER BY ${profileGeography} <-> ${origin}\nLIMIT ${searchLimit}`;
-
-export const profileSearchSql = `SELECT ${profileColumns('p')}${candidates}\n${nearest}`;
-
-// The same search answered as the JSON text of the found public profiles, nearest first;
-// the files' base address is the last value.
-const profileSearchJsonSql = `
-SELECT coalesce('[' || string_agg(${publicProfileJson('p', '$18::text')}, ',' ORDER BY p.distance) || ']', '[]') AS profiles
-FROM (SELECT ${profileColumns('p')}, ${profileGeography} <-> ${origin} AS distance${candidates}\n${nearest}) p`;
+  AND p."uid" NOT IN (SELECT uid FROM (${notDealt}) dealt WHERE uid IS NOT NULL)
+-- Nearest first, read from the spatial index until enough candidates pass.
+ORDER BY ${profileGeography} <-> ${origin}
+LIMIT ${searchLimit}`;
 
 export function profileSearchValues(searcher: string, filters: SearchFilters): unknown[] {
   const { offers, regions } = filters;
@@ -66,8 +58,8 @@ export function profileSearchValues(searcher: string, filters: SearchFilters): u
   ];
 }
 
+// The found public profiles as the JSON text of their list, ready to be sent as it stands.
 export async function searchProfilesJson(database: Database, files: StoredFiles, searcher: string, filters: SearchFilters): Promise<string> {
-  const values = [...profileSearchValues(searcher, filters), fileAddressBase(files)];
-  const { profiles } = await database.one<{ profiles: string }>({ text: profileSearchJsonSql, values });
-  return profiles;
+  const rows = await database.any({ text: profileSearchSql, values: profileSearchValues(searcher, filters) });
+  return JSON.stringify(publicProfilesFromRows(files, rows));
 }

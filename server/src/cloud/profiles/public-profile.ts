@@ -4,7 +4,7 @@ import { ageOn } from './age.js';
 
 type Json = Record<string, any>;
 
-export const publicFields = [
+const publicFields = [
   'uid', 'name', 'alias', 'about', 'photos', 'location', 'city', 'state', 'country', 'continent', 'gender',
   'personTimeToHaveBaby', 'personSperm', 'personEgg', 'personWomb', 'personEmbryo', 'personCategory',
   'personParent', 'personHelpLevel', 'hasSelfId', 'thingsIHave', 'purposeHere',
