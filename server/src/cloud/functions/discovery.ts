@@ -29,6 +29,7 @@ export function discoveryFunctions(context: CloudContext) {
   }
 
   return [
+    // The answer's text read back, as a function's answer is encoded by Parse.
     define('ProfileSearch', 'member', async ({ user, args }) =>
       JSON.parse(await searchProfilesJson(database(), files, user.id!, readSearchFilters(args)))),
 
