@@ -7,9 +7,11 @@ import { say } from '../../scripts/lib/log.mjs';
 import { endProcess, freePort, startService, waitForHttp } from '../../scripts/lib/run.mjs';
 import { loadSecrets } from '../../scripts/lib/secrets.mjs';
 import { parseAppId, Stack } from '../../scripts/lib/stack.mjs';
-import { profileSearchSql, profileSearchValues } from '../src/cloud/discovery/profile-search-query.js';
+import { profileSearchSql, profileSearchValues, searchProfilesJson } from '../src/cloud/discovery/profile-search-query.js';
 import { readSearchFilters } from '../src/cloud/discovery/search-criteria.js';
 import { Params } from '../src/cloud/params.js';
+import { createLocalFilesAdapter } from '../src/files/local-files-adapter.js';
+import { storedFiles } from '../src/files/stored-files.js';
 import { closeDatabases, openDatabase, seedMembers, seedSearcherSwipes } from './bench-members.js';
 import { filterCombinations, places } from './bench-searches.js';
 
@@ -18,7 +20,8 @@ const sizes = (process.env.VENNARA_BENCH_SIZES ?? '10000,100000').split(',').map
 const rounds = 7;
 const warmUpRounds = 2;
 
-type Sample = { http: number[]; sql: number[] };
+// Over HTTP, the plain query (the floor), and ProfileSearch's answer as JSON text made in process.
+type Sample = { http: number[]; sql: number[]; json: number[] };
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,11 +52,12 @@ async function benchSize(cluster: InstanceType<typeof Cluster>, stack: InstanceT
     env: { ...process.env, ...stack.serverEnvironment() },
   });
   const sql = openDatabase(cluster.uri(database));
+  const files = storedFiles(createLocalFilesAdapter(stack.filesFolder), `${stack.serverUrl}/parse`, parseAppId);
   try {
     await waitForHttp(`${stack.serverUrl}/parse/health`, { child: server, timeoutMs: 120000 });
     say(`seeding ${size} members into ${database}`);
     const seedStart = performance.now();
-    await seedMembers(sql, size, (name) => `${stack.serverUrl}/parse/files/${parseAppId}/${name}`);
+    await seedMembers(sql, size, (name) => files.url(name));
     const searcher = await rest(stack.serverUrl, '/users', { username: `bench-searcher-${size}`, password: crypto.randomBytes(12).toString('hex') });
     await rest(stack.serverUrl, '/functions/LinkProfileToUser', {}, searcher.sessionToken);
     await seedSearcherSwipes(sql, searcher.objectId, size);
@@ -65,31 +69,39 @@ async function benchSize(cluster: InstanceType<typeof Cluster>, stack: InstanceT
       for (const [placeName, location] of Object.entries(places)) {
         for (const [filterName, filters] of Object.entries(filterCombinations)) {
           const criteria = { location, ...filters };
-          const values = profileSearchValues(searcher.objectId, readSearchFilters(params(criteria)));
+          const searchFilters = readSearchFilters(params(criteria));
+          const values = profileSearchValues(searcher.objectId, searchFilters);
           let start = performance.now();
           const answer = await rest(stack.serverUrl, '/functions/ProfileSearch', criteria, searcher.sessionToken);
           const http = performance.now() - start;
           start = performance.now();
           const rows = await sql.any({ text: profileSearchSql, values });
           const direct = performance.now() - start;
+          start = performance.now();
+          await searchProfilesJson(sql, files, searcher.objectId, searchFilters);
+          const json = performance.now() - start;
           if (answer.result.length !== rows.length) throw new Error(`${filterName} at ${placeName}: ${answer.result.length} found over HTTP, ${rows.length} directly`);
           if (round < warmUpRounds) continue;
-          const sample = (samples[filterName] ??= { http: [], sql: [] });
+          const sample = (samples[filterName] ??= { http: [], sql: [], json: [] });
           sample.http.push(http);
           sample.sql.push(direct);
+          sample.json.push(json);
         }
       }
     }
 
     console.log(`\n== ${size} members: milliseconds per search (${rounds} rounds x ${Object.keys(places).length} places) ==`);
-    console.log(`${'filters'.padEnd(56)} ${'http p50'.padStart(8)} ${'http p95'.padStart(8)} ${'sql p50'.padStart(8)} ${'sql p95'.padStart(8)}`);
-    for (const [name, sample] of Object.entries(samples)) {
-      console.log(`${name.padEnd(56)} ${ms(percentile(sample.http, 50))} ${ms(percentile(sample.http, 95))} ${ms(percentile(sample.sql, 50))} ${ms(percentile(sample.sql, 95))}`);
-    }
-    const all = { http: Object.values(samples).flatMap((s) => s.http), sql: Object.values(samples).flatMap((s) => s.sql) };
-    const overall = { httpP50: percentile(all.http, 50), httpP95: percentile(all.http, 95), sqlP50: percentile(all.sql, 50), sqlP95: percentile(all.sql, 95) };
-    console.log(`${'all searches'.padEnd(56)} ${ms(overall.httpP50)} ${ms(overall.httpP95)} ${ms(overall.sqlP50)} ${ms(overall.sqlP95)}`);
-    console.log(`p50 ratio http/sql: ${(overall.httpP50 / overall.sqlP50).toFixed(2)}`);
+    const headings = ['http', 'sql', 'json'].flatMap((kind) => [`${kind} p50`, `${kind} p95`]);
+    console.log(`${'filters'.padEnd(56)} ${headings.map((heading) => heading.padStart(8)).join(' ')}`);
+    const row = (name: string, sample: Sample) =>
+      console.log(`${name.padEnd(56)} ${[sample.http, sample.sql, sample.json].map((times) => `${ms(percentile(times, 50))} ${ms(percentile(times, 95))}`).join(' ')}`);
+    for (const [name, sample] of Object.entries(samples)) row(name, sample);
+    const all: Sample = {
+      http: Object.values(samples).flatMap((s) => s.http), sql: Object.values(samples).flatMap((s) => s.sql), json: Object.values(samples).flatMap((s) => s.json),
+    };
+    row('all searches', all);
+    const overall = { httpP50: percentile(all.http, 50), sqlP50: percentile(all.sql, 50), jsonP50: percentile(all.json, 50) };
+    console.log(`p50 ratio http/sql: ${(overall.httpP50 / overall.sqlP50).toFixed(2)}; the query with its JSON text / sql: ${(overall.jsonP50 / overall.sqlP50).toFixed(2)}`);
 
     // The plan of the slowest combination, around London.
     const [slowest] = Object.entries(samples).sort(([, a], [, b]) => percentile(b.sql, 50) - percentile(a.sql, 50))[0];
@@ -116,8 +128,8 @@ try {
   for (const size of sizes) results.push(await benchSize(cluster, stack, size));
   console.log('\n== summary ==');
   sizes.forEach((size, at) => {
-    const { httpP50, sqlP50 } = results[at];
-    console.log(`${String(size).padStart(7)} members: ProfileSearch p50 ${httpP50.toFixed(2)} ms, SQL p50 ${sqlP50.toFixed(2)} ms, ratio ${(httpP50 / sqlP50).toFixed(2)} (target <= 1.5)`);
+    const { httpP50, sqlP50, jsonP50 } = results[at];
+    console.log(`${String(size).padStart(7)} members: ProfileSearch p50 ${httpP50.toFixed(2)} ms, SQL p50 ${sqlP50.toFixed(2)} ms, ratio ${(httpP50 / sqlP50).toFixed(2)} (target <= 1.5); the query with its JSON text p50 ${jsonP50.toFixed(2)} ms, ratio ${(jsonP50 / sqlP50).toFixed(2)}`);
   });
   if (results.length > 1) {
     const growth = results[results.length - 1].httpP50 / results[0].httpP50;

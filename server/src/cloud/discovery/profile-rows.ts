@@ -28,6 +28,7 @@ function withFileUrls(value: unknown, files: StoredFiles): unknown {
 }
 
 function restValue(column: string, value: unknown, files: StoredFiles): unknown {
+  if (typeof value !== 'object') return value;
   if (column === 'location') {
     const { x, y } = value as { x: number; y: number };
     return { __type: 'GeoPoint', latitude: y, longitude: x };
@@ -41,7 +42,10 @@ function restValue(column: string, value: unknown, files: StoredFiles): unknown 
 export function publicProfilesFromRows(files: StoredFiles, rows: Row[]): Record<string, unknown>[] {
   return rows.map((row) => {
     const json: Row = {};
-    for (const column of columns) if (row[column] !== null && row[column] !== undefined) json[column] = restValue(column, row[column], files);
+    for (const column of columns) {
+      const value = row[column];
+      if (value !== null && value !== undefined) json[column] = restValue(column, value, files);
+    }
     return publicProfileOf(json, row.birthdate instanceof Date ? row.birthdate : undefined);
   });
 }

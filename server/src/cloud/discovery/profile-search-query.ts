@@ -1,6 +1,8 @@
 // The member search as one query: candidates within the distance who pass every filter and
 // none of the exclusions, nearest first. Values are bound as parameters; the text is fixed.
-import { profileColumns } from './profile-rows.js';
+import type { Database } from '../../database.js';
+import type { StoredFiles } from '../../files/stored-files.js';
+import { profileColumns, publicProfilesFromRows } from './profile-rows.js';
 import type { SearchFilters } from './search-criteria.js';
 
 export const searchLimit = 100;
@@ -54,4 +56,10 @@ export function profileSearchValues(searcher: string, filters: SearchFilters): u
     filters.category, filters.parenting, offers.sperm, offers.eggs, offers.womb, offers.embryo, filters.selfId,
     regions.all, regions.continents, regions.countries,
   ];
+}
+
+// The found public profiles as the JSON text of their list, ready to be sent as it stands.
+export async function searchProfilesJson(database: Database, files: StoredFiles, searcher: string, filters: SearchFilters): Promise<string> {
+  const rows = await database.any({ text: profileSearchSql, values: profileSearchValues(searcher, filters) });
+  return JSON.stringify(publicProfilesFromRows(files, rows));
 }

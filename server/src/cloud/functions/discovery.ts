@@ -8,7 +8,7 @@ import { JsonText } from '../json-text.js';
 import { recordVerdict, takeBackLike } from '../discovery/match-rule.js';
 import { likeCountSql, likeListSql } from '../discovery/like-lists.js';
 import { publicProfilesFromRows } from '../discovery/profile-rows.js';
-import { profileSearchSql, profileSearchValues } from '../discovery/profile-search-query.js';
+import { searchProfilesJson } from '../discovery/profile-search-query.js';
 import { readSearchFilters } from '../discovery/search-criteria.js';
 import { notFound } from '../errors.js';
 import { sendPush } from '../members/send-push.js';
@@ -30,11 +30,8 @@ export function discoveryFunctions(context: CloudContext) {
   }
 
   return [
-    define('ProfileSearch', 'member', async ({ user, args }) => {
-      const filters = readSearchFilters(args);
-      const rows = await database().any({ text: profileSearchSql, values: profileSearchValues(user.id!, filters) });
-      return new JsonText(JSON.stringify(publicProfilesFromRows(files, rows)));
-    }),
+    define('ProfileSearch', 'member', async ({ user, args }) =>
+      new JsonText(await searchProfilesJson(database(), files, user.id!, readSearchFilters(args)))),
 
     define('ProcessMatch', 'member', async ({ user, args }) => {
       const other = args.id('otherUserId');

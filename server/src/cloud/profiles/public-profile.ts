@@ -12,6 +12,7 @@ const publicFields = [
 
 // Presets name their source photo by file name; the app finds them by the photo's URL.
 function presetsWithSourceUrls(json: Json): Json[] {
+  if (json.photoPresets === undefined || json.photoPresets === null) return [];
   const urlOf = new Map<string, string>((json.photos ?? []).map((photo: Json) => [photo.name, photo.url]));
   return (json.photoPresets ?? [])
     .filter((preset: Json) => urlOf.has(preset.source))
