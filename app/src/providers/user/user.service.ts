@@ -229,11 +229,12 @@ export class UserService {
    */
   async getTranslations(): Promise<Translations> {
     this.translations = new Map();
-    const records = await this.parse.getTranslations();
+    const language = this.user_language;
+    const records = await this.parse.getTranslations(language);
     if (!Array.isArray(records)) {
       throw new Error('No translations received');
     }
-    this.translations = translationTable(records, this.user_language);
+    this.translations = translationTable(records, language);
     return this.translations;
   }
 
