@@ -4,7 +4,7 @@ import { Log } from '../log/log';
 import { BackendError, ErrorCode, isBackendError, isFunctionNotFound, isMaintenanceError } from './backend-error';
 import { cloudArgumentsForLog, errorForLog } from './cloud-call-log';
 import { CloudArgs, CloudName, CloudResult, CREDENTIAL_FUNCTIONS } from './cloud-functions';
-import { ParseClientLoader } from './parse-client-loader';
+import { CloudFunctionCall } from './cloud-function-call';
 
 /**
  * Runs cloud functions: logs each call, unwraps the backend's error and turns the maintenance and
@@ -13,7 +13,7 @@ import { ParseClientLoader } from './parse-client-loader';
 @Injectable({ providedIn: 'root' })
 export class CloudRunner {
   private readonly log = inject(Log).withContext('ParseService');
-  private readonly client = inject(ParseClientLoader);
+  private readonly call = inject(CloudFunctionCall);
   private readonly maintenance = new Subject<boolean>();
   private readonly enabled = new Subject<boolean>();
 
@@ -54,8 +54,7 @@ export class CloudRunner {
     } else {
       this.log.log('Running cloud function ' + name, cloudArgumentsForLog(params, name));
     }
-    const { sdk } = await this.client.load();
-    return (await sdk.Cloud.run(name, params as never)) as CloudResult<N>;
+    return (await this.call.run(name, params)) as CloudResult<N>;
   }
 
   forceMaintenance(): void {

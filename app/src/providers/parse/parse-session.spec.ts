@@ -168,4 +168,63 @@ describe('ParseSession', () => {
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
     expect(TestBed.inject(ParseSession).currentUser()).toBeNull();
   });
+
+  describe('before the client library is loaded', () => {
+    const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
+    const stored = { objectId: 'u1', sessionToken: 'r:ann', username: 'ann', subscribed: true, authData: { facebook: { id: '7' } } };
+
+    function setUpStored(answer: () => Promise<Response>) {
+      const storage = new FakeLocalStorage();
+      storage.syncValues.set(SESSION_KEY, JSON.stringify(stored));
+      const load = vi.fn();
+      const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: ENV_CONFIGURATION, useValue: testConfiguration },
+          { provide: LOCAL_STORAGE, useValue: storage },
+          { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
+          { provide: ParseClientLoader, useValue: { current: undefined, load } },
+        ],
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      return { session: TestBed.inject(ParseSession), storage, load, fetch };
+    }
+
+    it('reads the signed-in user from the stored entry', () => {
+      const { session, load } = setUpStored(() => Promise.reject(new Error('no request expected')));
+
+      const user = session.currentUser();
+
+      expect([user?.id, user?.getUsername(), user?.getSessionToken(), user?.get('subscribed')]).toEqual(['u1', 'ann', 'r:ann', true]);
+      expect(session.isFacebookUser()).toBe(true);
+      expect(() => session.syncCachedSession()).not.toThrow();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it("refresh fetches the user with the entry's session and stores the answer in place of its fields, keeping the token", async () => {
+      const answer = { objectId: 'u1', username: 'ann', status: 'banned', createdAt: '2024-01-02T03:04:05.000Z' };
+      const { session, storage, load, fetch } = setUpStored(async () => Response.json(answer));
+
+      await session.refresh();
+
+      const [url, init] = fetch.mock.calls[0];
+      expect(url).toBe('http://127.0.0.1:1337/parse/classes/_User/u1');
+      expect(JSON.parse(init?.body as string)).toMatchObject({ _method: 'GET', _ApplicationId: testConfiguration.parseAppId, _SessionToken: 'r:ann' });
+      expect(JSON.parse(storage.syncValues.get(SESSION_KEY)!)).toEqual({ ...answer, sessionToken: 'r:ann', className: '_User' });
+      expect(session.currentUser()?.get('status')).toBe('banned');
+      expect(session.currentUser()?.createdAt).toEqual(new Date(answer.createdAt));
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => Promise<Response>, boolean]>([
+      ['an ended session (209) clears the local storage', async () => Response.json({ code: 209, error: 'Invalid session token' }, { status: 400 }), true],
+      ['a lost connection keeps it', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ])('refresh never fails: %s', async (_case, answer, cleared) => {
+      const { session, storage } = setUpStored(answer);
+
+      await expect(session.refresh()).resolves.toBeUndefined();
+
+      expect(storage.syncValues.has(SESSION_KEY)).toBe(!cleared);
+    });
+  });
 });

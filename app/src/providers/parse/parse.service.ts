@@ -19,6 +19,7 @@ import { ParseReferenceCalls } from './parse-reference-calls';
 import { ParseObject } from './parse-sdk';
 import { ParseSession } from './parse-session';
 import { PushChannel } from './push-channel';
+import { SignedInUser } from './stored-user';
 import { fileValueFromUrl } from './profile-update-encoding';
 
 /** One record of named arguments of a cloud function. */
@@ -102,7 +103,7 @@ export class ParseService {
     return this.session.register(email, password);
   }
 
-  currentUser(): User | null {
+  currentUser(): SignedInUser | null {
     return this.session.currentUser();
   }
 
@@ -111,7 +112,7 @@ export class ParseService {
     return this.session.hasStoredSession();
   }
 
-  current(): User | null {
+  current(): SignedInUser | null {
     return this.currentUser();
   }
 
