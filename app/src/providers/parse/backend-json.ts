@@ -1,5 +1,7 @@
 /** Backend value types that only the client library turns into its objects. */
-const LIBRARY_TYPES = new Set(['Pointer', 'Object', 'Relation', 'File', 'GeoPoint', 'Polygon']);
+export const LIBRARY_TYPES: ReadonlySet<string> = new Set(['Pointer', 'Object', 'Relation', 'File', 'GeoPoint', 'Polygon']);
+/** Those of them that stay objects of the library in the app's plain form; files and points do not. */
+export const LIBRARY_OBJECT_TYPES: ReadonlySet<string> = new Set(['Pointer', 'Object', 'Relation', 'Polygon']);
 /** Member names that the library drops when it encodes and decodes, so that they cannot reach a prototype. */
 const DANGEROUS_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
@@ -21,19 +23,19 @@ export function holdsClassObjects(value: unknown): boolean {
   return !isPlainRecord(value) || Object.values(value).some(holdsClassObjects);
 }
 
-/** Whether a received value holds values that the library decodes into its objects. */
-export function holdsLibraryValues(value: unknown): boolean {
+/** Whether a received value holds values of the types that the library decodes into its objects, or operations. */
+export function holdsLibraryValues(value: unknown, types: ReadonlySet<string>): boolean {
   if (typeof value !== 'object' || value === null) {
     return false;
   }
   if (Array.isArray(value)) {
-    return value.some(holdsLibraryValues);
+    return value.some((member) => holdsLibraryValues(member, types));
   }
   const record = value as Members;
   return (
     typeof record['__op'] === 'string' ||
-    (typeof record['__type'] === 'string' && LIBRARY_TYPES.has(record['__type'])) ||
-    Object.values(record).some(holdsLibraryValues)
+    (typeof record['__type'] === 'string' && types.has(record['__type'])) ||
+    Object.values(record).some((member) => holdsLibraryValues(member, types))
   );
 }
 

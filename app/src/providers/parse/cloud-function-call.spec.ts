@@ -83,6 +83,17 @@ describe('CloudFunctionCall', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves files and points in the backend form, without loading the library, for a caller that makes the answer plain', async () => {
+    const profile = { objectId: 'p1', photos: [{ __type: 'File', name: 'a.png', url: 'http://files/a.png' }], location: { __type: 'GeoPoint', latitude: 1, longitude: 2 } };
+    const call = setUp(result([profile]), result([{ ...profile, match: { __type: 'Pointer', className: 'Match', objectId: 'm1' } }]));
+
+    await expect(call.run('ProfileSearch', {}, 'plain')).resolves.toEqual([profile]);
+    expect(load).not.toHaveBeenCalled();
+    const [withPointer] = (await call.run('ProfileSearch', {}, 'plain')) as Record<string, unknown>[];
+    expect(withPointer['match']).toBeInstanceOf(Parse.Object);
+    expect(withPointer['photos']).toEqual([expect.any(Parse.File)]);
+  });
+
   it.each<[string, (() => Promise<Response>)[], object]>([
     [
       "a refusal with the backend's code and text",

@@ -188,12 +188,12 @@ export class ParseService {
 
   /** `runCloud`, then `deparse` of its result; nothing stays nothing. */
   async runCloudDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    return this.deparse<CloudResult<N> | undefined>(await this.runCloud(name, ...args));
+    return this.deparse<CloudResult<N> | undefined>(await this.runner.runForPlainForm(name, ...args));
   }
 
   /** `runCloudStrict`, then `deparse` of its result; nothing stays nothing. */
   async runCloudStrictDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    return this.deparse<CloudResult<N> | undefined>(await this.runCloudStrict(name, ...args));
+    return this.deparse<CloudResult<N> | undefined>(await this.runner.runStrictForPlainForm(name, ...args));
   }
 
   /** The plain form of a backend value (see `deparse` in deparse.ts); records are converted in place. */
