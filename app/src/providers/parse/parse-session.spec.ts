@@ -144,13 +144,13 @@ describe('ParseSession', () => {
     });
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['without a stored session entry, without loading the client library', false, false],
-    ['with a stored session entry, after loading the client library', true, true],
-  ])('refresh before anything is loaded works %s', async (_case, stored, loads) => {
+  const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
+
+  /** A session whose client library is not loaded, with `entry` as the stored session entry. */
+  function unloadedSession(entry?: string) {
     const storage = new FakeLocalStorage();
-    if (stored) {
-      storage.syncValues.set(`Parse/${testConfiguration.parseAppId}/currentUser`, '{}');
+    if (entry !== undefined) {
+      storage.syncValues.set(SESSION_KEY, entry);
     }
     const load = vi.fn(async () => ({ sdk: Parse }));
     TestBed.configureTestingModule({
@@ -161,33 +161,29 @@ describe('ParseSession', () => {
         { provide: ParseClientLoader, useValue: { current: undefined, load } },
       ],
     });
+    return { session: TestBed.inject(ParseSession), storage, load };
+  }
+
+  it.each<[string, string | undefined, boolean]>([
+    ['without a stored session entry, without loading the client library', undefined, false],
+    ['with a stored entry that is no user record, after loading the client library', '{}', true],
+  ])('refresh before anything is loaded works %s', async (_case, entry, loads) => {
+    const { session, load } = unloadedSession(entry);
     signedIn(null);
 
-    await TestBed.inject(ParseSession).refresh();
+    await session.refresh();
 
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
-    expect(TestBed.inject(ParseSession).currentUser()).toBeNull();
+    expect(session.currentUser()).toBeNull();
   });
 
   describe('before the client library is loaded', () => {
-    const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
     const stored = { objectId: 'u1', sessionToken: 'r:ann', username: 'ann', subscribed: true, authData: { facebook: { id: '7' } } };
 
     function setUpStored(answer: () => Promise<Response>) {
-      const storage = new FakeLocalStorage();
-      storage.syncValues.set(SESSION_KEY, JSON.stringify(stored));
-      const load = vi.fn();
       const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
-      TestBed.configureTestingModule({
-        providers: [
-          { provide: ENV_CONFIGURATION, useValue: testConfiguration },
-          { provide: LOCAL_STORAGE, useValue: storage },
-          { provide: DEVICE_INFO, useValue: new FakeDeviceInfo() },
-          { provide: ParseClientLoader, useValue: { current: undefined, load } },
-        ],
-      });
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      return { session: TestBed.inject(ParseSession), storage, load, fetch };
+      return { ...unloadedSession(JSON.stringify(stored)), fetch };
     }
 
     it('reads the signed-in user from the stored entry', () => {
