@@ -19,6 +19,28 @@ describe('GetLanguages and GetTranslations', () => {
     const ok = records.find((record) => record.key === 'OK');
     expect(ok).toEqual({ key: 'OK', en: table.OK.en, es: table.OK.es });
   });
+
+  it('keep to the one language asked for: every key, with no text for a language that is not enabled', async () => {
+    const table = JSON.parse(fs.readFileSync(new URL('../seed/translations.json', import.meta.url), 'utf8'));
+    for (const [language, ok] of [
+      ['es', { key: 'OK', es: table.OK.es }],
+      ['en', { key: 'OK', en: table.OK.en }],
+      ['fr', { key: 'OK' }],
+    ] as const) {
+      const records: any[] = (await callFunction('GetTranslations', { language })).body.result;
+      expect(records, language).toHaveLength(Object.keys(table).length);
+      expect(records.find((record) => record.key === 'OK'), language).toEqual(ok);
+    }
+  });
+
+  it('refuse a language that is not a short text', async () => {
+    for (const language of ['', 7, 'x'.repeat(36)]) {
+      expect((await callFunction('GetTranslations', { language })).body, JSON.stringify(language)).toEqual({
+        code: 142,
+        error: 'Invalid argument: language',
+      });
+    }
+  });
 });
 
 describe('GetClinicsQuestion', () => {

@@ -1,17 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
-import { BackendError, ErrorCode } from '../parse/backend-error';
+import { backendFailure, ErrorCode } from '../parse/backend-error';
 import { backendUrl } from '../parse/parse-sdk';
 
 export type ConfigValues = Record<string, unknown>;
 
 const CONNECT_FAILURE = 'XMLHttpRequest failed: Unable to connect to the Parse API';
-
-/** A failure as the client library reports it: an error with the backend's code. */
-function backendFailure(code: number, message: string): Error & BackendError {
-  return Object.assign(new Error(message), { code, message });
-}
 
 /** The request for the remote configuration, in the library's form: a plain-text body, so that no preflight is needed. */
 export function requestRemoteConfig(config: EnvConfiguration): Promise<Response> {

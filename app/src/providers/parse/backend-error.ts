@@ -8,6 +8,8 @@ export interface BackendError {
 export const ErrorCode = {
   /** The backend cannot be reached; with "Unable to connect to the Parse API" also a maintenance error. */
   connectionFailed: 100,
+  /** The backend's answer is not what the protocol says. */
+  invalidJson: 107,
   /** A cloud function failed; its message carries the function's own error. */
   scriptFailed: 141,
   /** The session is no longer valid. */
@@ -21,6 +23,11 @@ export const ErrorCode = {
 const CONNECT_FAILURE = 'Unable to connect to the Parse API';
 const MAINTENANCE_MESSAGE = 'Server is on Maintenance';
 const FUNCTION_NOT_FOUND = /^(function not found$|Invalid function)/;
+
+/** A failure as the client library reports it: an error with the backend's code. */
+export function backendFailure(code: number, message: string): Error & BackendError {
+  return Object.assign(new Error(message), { code, message });
+}
 
 export function isBackendError(value: unknown): value is BackendError {
   return typeof value === 'object' && value !== null && typeof (value as BackendError).code === 'number';

@@ -111,7 +111,7 @@ export interface CloudFunctionSignatures {
   TestPushNotification: { params: None; result: OkResult };
   // Texts and reference data
   GetLanguages: { params: None; result: LanguageEntry[] };
-  GetTranslations: { params: None; result: TranslationRecord[] };
+  GetTranslations: { params: { language: string }; result: TranslationRecord[] };
   GetClinicsQuestion: { params: None; result: ClinicsQuestion[] };
   TranslateToDeviceLang: { params: { text: string; target: string }; result: string[] };
   // Own profile and feedback

@@ -4,7 +4,7 @@ import { Log } from '../log/log';
 import { BackendError, ErrorCode, isBackendError, isFunctionNotFound, isMaintenanceError } from './backend-error';
 import { cloudArgumentsForLog, errorForLog } from './cloud-call-log';
 import { CloudArgs, CloudName, CloudResult, CREDENTIAL_FUNCTIONS } from './cloud-functions';
-import { ParseClientLoader } from './parse-client-loader';
+import { CloudFunctionCall, ResultForm } from './cloud-function-call';
 
 /**
  * Runs cloud functions: logs each call, unwraps the backend's error and turns the maintenance and
@@ -13,7 +13,7 @@ import { ParseClientLoader } from './parse-client-loader';
 @Injectable({ providedIn: 'root' })
 export class CloudRunner {
   private readonly log = inject(Log).withContext('ParseService');
-  private readonly client = inject(ParseClientLoader);
+  private readonly call = inject(CloudFunctionCall);
   private readonly maintenance = new Subject<boolean>();
   private readonly enabled = new Subject<boolean>();
 
@@ -26,12 +26,13 @@ export class CloudRunner {
    * Runs a cloud function and resolves with its result as the client library decodes it.
    * Fails only with a maintenance error or a banned error (which also emits false on `$enabled`).
    */
-  async run<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    try {
-      return await this.runOrFail(name, ...args);
-    } catch (error) {
-      return this.swallowFailure(name, error);
-    }
+  run<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.runSwallowing('library', name, args[0]);
+  }
+
+  /** `run` for callers that turn the result into plain form: files and points stay in the backend's JSON form. */
+  runForPlainForm<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.runSwallowing('plain', name, args[0]);
   }
 
   /**
@@ -39,23 +40,38 @@ export class CloudRunner {
    * and signals, but every failure rejects with the function's own (unwrapped) error.
    * A function that answers nothing still resolves with nothing.
    */
-  async runStrict<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+  runStrict<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.runRejecting('library', name, args[0]);
+  }
+
+  /** `runStrict` for callers that turn the result into plain form (see `runForPlainForm`). */
+  runStrictForPlainForm<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
+    return this.runRejecting('plain', name, args[0]);
+  }
+
+  private async runSwallowing<N extends CloudName>(form: ResultForm, name: N, params: object | undefined): Promise<CloudResult<N> | undefined> {
     try {
-      return await this.runOrFail(name, ...args);
+      return await this.runOrFail<N>(form, name, params);
+    } catch (error) {
+      return this.swallowFailure(name, error);
+    }
+  }
+
+  private async runRejecting<N extends CloudName>(form: ResultForm, name: N, params: object | undefined): Promise<CloudResult<N> | undefined> {
+    try {
+      return await this.runOrFail<N>(form, name, params);
     } catch (error) {
       throw this.unwrapFailure(name, error).failure;
     }
   }
 
-  private async runOrFail<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    const params: object | undefined = args[0];
+  private async runOrFail<N extends CloudName>(form: ResultForm, name: N, params: object | undefined): Promise<CloudResult<N> | undefined> {
     if (params === undefined || CREDENTIAL_FUNCTIONS.has(name)) {
       this.log.log('Running cloud function ' + name);
     } else {
       this.log.log('Running cloud function ' + name, cloudArgumentsForLog(params, name));
     }
-    const { sdk } = await this.client.load();
-    return (await sdk.Cloud.run(name, params as never)) as CloudResult<N>;
+    return (await this.call.run(name, params, form)) as CloudResult<N>;
   }
 
   forceMaintenance(): void {

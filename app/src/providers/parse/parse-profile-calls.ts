@@ -1,28 +1,42 @@
 import { inject } from '@angular/core';
 import { Log } from '../log/log';
-import { FeedbackAnswer, OkResult, Profile, ProfileFeedback, ProfileUpdate } from './backend-records';
-import { errorForLog } from './cloud-call-log';
+import { FeedbackAnswer, OkResult, PointerValue, Profile, ProfileFeedback, ProfileUpdate } from './backend-records';
+import { BackendRest } from './backend-rest';
 import { CloudFunction, CloudFunctionSignatures } from './cloud-functions';
 import { encodeProfileUpdate } from './profile-update-encoding';
+import type { ParseObject } from './parse-sdk';
 import type { ParseService } from './parse.service';
+
+/** A reference in the backend's JSON form, as the stored user holds its profile. */
+function isPointer(value: ParseObject | PointerValue): value is PointerValue {
+  return (value as Partial<PointerValue>).__type === 'Pointer';
+}
 
 /** The own profile, other members' profiles and their feedback and reports. */
 export class ParseProfileCalls {
   private readonly log = inject(Log).withContext('ParseService');
+  private readonly rest = inject(BackendRest);
 
   constructor(private readonly parse: ParseService) {}
 
-  /** The own profile in plain form: the user's profile object, or "LinkProfileToUser" when the user has none. */
+  /**
+   * The own profile in plain form: the user's profile object (read without the client library
+   * until it is loaded), or "LinkProfileToUser" when the user has none.
+   */
   async loadProfile(): Promise<Profile | undefined> {
     const user = this.parse.currentUser();
-    const profile = user?.profile;
+    const profile: ParseObject | PointerValue | undefined = user?.get('profile');
     if (profile) {
       this.log.log('Fetching profile');
-      const fetched = await profile.fetch();
-      return this.parse.deparse<Profile>(fetched.toJSON());
+      if (!isPointer(profile)) {
+        return this.parse.deparse<Profile>((await profile.fetch()).toJSON());
+      }
+      const json = await this.rest.request('GET', 'classes/Profile/' + encodeURIComponent(profile.objectId), {}, user?.getSessionToken() ?? undefined);
+      return this.parse.deparse<Profile>(json);
     }
     const linked = await this.parse.runCloudDeparse(CloudFunction.LinkProfileToUser);
-    user?.fetch().catch((error: unknown) => this.log.warn('Fetching the user after linking its profile failed', errorForLog(error)));
+    // The user now points at its profile.
+    void this.parse.refresh();
     return linked;
   }
 

@@ -17,8 +17,9 @@ export class ParseReferenceCalls {
     return this.parse.runCloud(CloudFunction.GetLanguages);
   }
 
-  getTranslations(): Promise<TranslationRecord[] | undefined> {
-    return this.parse.runCloud(CloudFunction.GetTranslations);
+  /** The translation records with the texts of one language only. */
+  getTranslations(language: string): Promise<TranslationRecord[] | undefined> {
+    return this.parse.runCloud(CloudFunction.GetTranslations, { language });
   }
 
   getClinicsQuestion(): Promise<ClinicsQuestion[] | undefined> {

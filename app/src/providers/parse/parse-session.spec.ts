@@ -144,13 +144,13 @@ describe('ParseSession', () => {
     });
   });
 
-  it.each<[string, boolean, boolean]>([
-    ['without a stored session entry, without loading the client library', false, false],
-    ['with a stored session entry, after loading the client library', true, true],
-  ])('refresh before anything is loaded works %s', async (_case, stored, loads) => {
+  const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
+
+  /** A session whose client library is not loaded, with `entry` as the stored session entry. */
+  function unloadedSession(entry?: string) {
     const storage = new FakeLocalStorage();
-    if (stored) {
-      storage.syncValues.set(`Parse/${testConfiguration.parseAppId}/currentUser`, '{}');
+    if (entry !== undefined) {
+      storage.syncValues.set(SESSION_KEY, entry);
     }
     const load = vi.fn(async () => ({ sdk: Parse }));
     TestBed.configureTestingModule({
@@ -161,11 +161,66 @@ describe('ParseSession', () => {
         { provide: ParseClientLoader, useValue: { current: undefined, load } },
       ],
     });
+    return { session: TestBed.inject(ParseSession), storage, load };
+  }
+
+  it.each<[string, string | undefined, boolean]>([
+    ['without a stored session entry, without loading the client library', undefined, false],
+    ['with a stored entry that is no user record, after loading the client library', '{}', true],
+  ])('refresh before anything is loaded works %s', async (_case, entry, loads) => {
+    const { session, load } = unloadedSession(entry);
     signedIn(null);
 
-    await TestBed.inject(ParseSession).refresh();
+    await session.refresh();
 
     expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
-    expect(TestBed.inject(ParseSession).currentUser()).toBeNull();
+    expect(session.currentUser()).toBeNull();
+  });
+
+  describe('before the client library is loaded', () => {
+    const stored = { objectId: 'u1', sessionToken: 'r:ann', username: 'ann', subscribed: true, authData: { facebook: { id: '7' } } };
+
+    function setUpStored(answer: () => Promise<Response>) {
+      const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      return { ...unloadedSession(JSON.stringify(stored)), fetch };
+    }
+
+    it('reads the signed-in user from the stored entry', () => {
+      const { session, load } = setUpStored(() => Promise.reject(new Error('no request expected')));
+
+      const user = session.currentUser();
+
+      expect([user?.id, user?.getUsername(), user?.getSessionToken(), user?.get('subscribed')]).toEqual(['u1', 'ann', 'r:ann', true]);
+      expect(session.isFacebookUser()).toBe(true);
+      expect(() => session.syncCachedSession()).not.toThrow();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it("refresh fetches the user with the entry's session and stores the answer in place of its fields, keeping the token", async () => {
+      const answer = { objectId: 'u1', username: 'ann', status: 'banned', createdAt: '2024-01-02T03:04:05.000Z' };
+      const { session, storage, load, fetch } = setUpStored(async () => Response.json(answer));
+
+      await session.refresh();
+
+      const [url, init] = fetch.mock.calls[0];
+      expect(url).toBe('http://127.0.0.1:1337/parse/classes/_User/u1');
+      expect(JSON.parse(init?.body as string)).toMatchObject({ _method: 'GET', _ApplicationId: testConfiguration.parseAppId, _SessionToken: 'r:ann' });
+      expect(JSON.parse(storage.syncValues.get(SESSION_KEY)!)).toEqual({ ...answer, sessionToken: 'r:ann', className: '_User' });
+      expect(session.currentUser()?.get('status')).toBe('banned');
+      expect(session.currentUser()?.createdAt).toEqual(new Date(answer.createdAt));
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, () => Promise<Response>, boolean]>([
+      ['an ended session (209) clears the local storage', async () => Response.json({ code: 209, error: 'Invalid session token' }, { status: 400 }), true],
+      ['a lost connection keeps it', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ])('refresh never fails: %s', async (_case, answer, cleared) => {
+      const { session, storage } = setUpStored(answer);
+
+      await expect(session.refresh()).resolves.toBeUndefined();
+
+      expect(storage.syncValues.has(SESSION_KEY)).toBe(!cleared);
+    });
   });
 });

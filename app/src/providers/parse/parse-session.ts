@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { Log } from '../log/log';
 import { SessionTokenSource } from '../socket/session-token-source';
@@ -7,36 +6,34 @@ import type { GoogleMember } from '../user/google-sign-in-data';
 import { ErrorCode, isBackendError } from './backend-error';
 import { FacebookAuthResponse } from '../../platform/facebook/facebook-auth-response';
 import { FacebookAuthData, User } from './backend-records';
+import { BackendRest } from './backend-rest';
 import { errorForLog } from './cloud-call-log';
 import { CloudFunction } from './cloud-functions';
 import { CloudRunner } from './cloud-runner';
 import { ParseClientLoader } from './parse-client-loader';
 import { ParseSdk } from './parse-sdk';
 import { PushChannel } from './push-channel';
+import { SignedInUser, StoredUserEntry, UserJson } from './stored-user';
 
 /**
  * The signed-in user's backend session: the log-in roads, the take-over of a session by its
- * token, refresh, log-out and the stored session entry. Nobody is signed in while the client
- * library is not loaded; the stored entry tells without it whether somebody may be.
+ * token, refresh, log-out and the stored session entry. Until the client library is loaded, the
+ * signed-in user is the one of the stored entry, read and refreshed without the library.
  */
 @Injectable({ providedIn: 'root' })
 export class ParseSession {
   private readonly log = inject(Log).withContext('ParseService');
-  private readonly config = inject(ENV_CONFIGURATION);
   private readonly storage = inject(LOCAL_STORAGE);
+  private readonly stored = inject(StoredUserEntry);
+  private readonly rest = inject(BackendRest);
   private readonly client = inject(ParseClientLoader);
   private readonly tokens = inject(SessionTokenSource);
   private readonly runner = inject(CloudRunner);
   private readonly push = inject(PushChannel);
 
-  /** The key of the session entry that the client library keeps in the synchronous local storage. */
-  get storageKey(): string {
-    return 'Parse/' + this.config.parseAppId + '/currentUser';
-  }
-
   /** Whether a session entry is stored, so that somebody may be signed in; needs no client library. */
   hasStoredSession(): boolean {
-    return this.storage.getSync(this.storageKey) !== null;
+    return this.stored.text() !== null;
   }
 
   async login(email: string, password: string): Promise<User> {
@@ -48,13 +45,18 @@ export class ParseSession {
     return (await this.sdk()).User.signUp<User>(email, password, { email });
   }
 
-  currentUser(): User | null {
-    return this.client.current?.sdk.User.current<User>() ?? null;
+  /** The library's signed-in user once it is loaded; before, the stored entry's. */
+  currentUser(): SignedInUser | null {
+    return this.client.current ? this.libraryUser() : this.stored.user();
   }
 
   isFacebookUser(): boolean {
-    const user = this.currentUser();
-    return user !== null && Boolean(this.client.current?.sdk.FacebookUtils.isLinked(user));
+    const client = this.client.current;
+    if (!client) {
+      return this.stored.user()?.isLinked('facebook') ?? false;
+    }
+    const user = this.libraryUser();
+    return user !== null && Boolean(client.sdk.FacebookUtils.isLinked(user));
   }
 
   /** Signs in (or up) the user linked to the Facebook account of the response. */
@@ -95,8 +97,13 @@ export class ParseSession {
    */
   async refresh(): Promise<void> {
     try {
-      const user = await this.restoredUser();
-      await user?.fetch();
+      const stored = this.stored.json();
+      if (this.client.current || !stored) {
+        const user = await this.restoredUser();
+        await user?.fetch();
+      } else {
+        await this.refreshStoredUser(stored);
+      }
     } catch (error) {
       this.log.error('Error refreshing user', errorForLog(error));
       if (isBackendError(error) && error.code === ErrorCode.invalidSessionToken) {
@@ -133,11 +140,15 @@ export class ParseSession {
    */
   syncCachedSession(): void {
     try {
-      const user = this.currentUser();
-      if (!user) {
+      if (!this.currentUser()) {
         throw new Error('No signed-in user');
       }
-      const stored = this.storage.getSync(this.storageKey);
+      // Without the library the stored entry is the signed-in user.
+      const user = this.client.current && this.libraryUser();
+      if (!user) {
+        return;
+      }
+      const stored = this.stored.text();
       if (stored !== null) {
         const entry = JSON.parse(stored) as { id?: string; objectId?: string; sessionToken?: string };
         const sameUser = (entry.id ?? entry.objectId) === user.id;
@@ -146,10 +157,7 @@ export class ParseSession {
           return;
         }
       }
-      // The client library's own form of the entry.
-      const json: Record<string, unknown> = { ...user.toJSON(), className: '_User' };
-      delete json['password'];
-      this.storage.setSync(this.storageKey, JSON.stringify(json));
+      this.stored.write(user.toJSON() as UserJson);
     } catch (error) {
       // A parse error's message quotes the stored text, which holds the session token.
       this.log.warn('Syncing the stored session failed:', error instanceof SyntaxError ? 'not valid JSON' : String(error));
@@ -163,7 +171,23 @@ export class ParseSession {
       return null;
     }
     await this.client.load();
-    return this.currentUser();
+    return this.libraryUser();
+  }
+
+  private libraryUser(): User | null {
+    return this.client.current?.sdk.User.current<User>() ?? null;
+  }
+
+  /**
+   * Fetches the stored user anew and stores its fields as the library's fetch does: the answer
+   * replaces them, the session token stays. Should the library have loaded meanwhile, its user is
+   * fetched as well, since it may have read the entry before.
+   */
+  private async refreshStoredUser(stored: UserJson): Promise<void> {
+    const id = String(stored.objectId ?? stored.id ?? '');
+    const answer = await this.rest.request('GET', 'classes/_User/' + encodeURIComponent(id), {}, stored.sessionToken);
+    this.stored.write({ ...(answer as UserJson), sessionToken: stored.sessionToken });
+    await this.libraryUser()?.fetch();
   }
 
   private async sdk(): Promise<ParseSdk> {

@@ -12,6 +12,7 @@ import { FakePushPlugin } from '../../platform/push/push-plugin.fake';
 import { Log } from '../log/log';
 import { LogLevel } from '../log/log-entry';
 import { SocketProvider } from '../socket/socket.provider';
+import { CloudFunctionCall } from './cloud-function-call';
 import { ParseClientLoader } from './parse-client-loader';
 
 export interface ParseTestOptions {
@@ -23,7 +24,8 @@ export interface ParseTestOptions {
 /**
  * The backend client's services over the real client library with its cloud runner, the local
  * storage, the device and the socket replaced; the library is loaded before the log is recorded.
- * Call from a test, with the library's console notice and `Parse.Cloud.run` stubbed by `stubParse`.
+ * Cloud functions run through the library's `Parse.Cloud.run`, which `stubParse` stubs, as it
+ * quiets the library's console notice.
  */
 export async function setUpParseTest({ push, platforms = ['desktop'], environment = 'test' }: ParseTestOptions = {}) {
   const storage = new FakeLocalStorage();
@@ -36,6 +38,7 @@ export async function setUpParseTest({ push, platforms = ['desktop'], environmen
       { provide: LOCAL_STORAGE, useValue: storage },
       { provide: DEVICE_INFO, useValue: device },
       { provide: SocketProvider, useValue: socket },
+      { provide: CloudFunctionCall, useValue: { run: (name: string, params?: object) => Parse.Cloud.run(name, params as never) } },
       ...(push ? [{ provide: PUSH_PLUGIN, useValue: push }] : []),
     ],
   });

@@ -19,6 +19,7 @@ import { ParseReferenceCalls } from './parse-reference-calls';
 import { ParseObject } from './parse-sdk';
 import { ParseSession } from './parse-session';
 import { PushChannel } from './push-channel';
+import { SignedInUser } from './stored-user';
 import { fileValueFromUrl } from './profile-update-encoding';
 
 /** One record of named arguments of a cloud function. */
@@ -102,7 +103,7 @@ export class ParseService {
     return this.session.register(email, password);
   }
 
-  currentUser(): User | null {
+  currentUser(): SignedInUser | null {
     return this.session.currentUser();
   }
 
@@ -111,7 +112,7 @@ export class ParseService {
     return this.session.hasStoredSession();
   }
 
-  current(): User | null {
+  current(): SignedInUser | null {
     return this.currentUser();
   }
 
@@ -187,12 +188,12 @@ export class ParseService {
 
   /** `runCloud`, then `deparse` of its result; nothing stays nothing. */
   async runCloudDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    return this.deparse<CloudResult<N> | undefined>(await this.runCloud(name, ...args));
+    return this.deparse<CloudResult<N> | undefined>(await this.runner.runForPlainForm(name, ...args));
   }
 
   /** `runCloudStrict`, then `deparse` of its result; nothing stays nothing. */
   async runCloudStrictDeparse<N extends CloudName>(name: N, ...args: CloudArgs<N>): Promise<CloudResult<N> | undefined> {
-    return this.deparse<CloudResult<N> | undefined>(await this.runCloudStrict(name, ...args));
+    return this.deparse<CloudResult<N> | undefined>(await this.runner.runStrictForPlainForm(name, ...args));
   }
 
   /** The plain form of a backend value (see `deparse` in deparse.ts); records are converted in place. */

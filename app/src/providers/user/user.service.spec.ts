@@ -38,7 +38,7 @@ function setUp({ platforms = ['mobileweb', 'desktop'] }: { platforms?: string[] 
     logout: vi.fn(async (): Promise<void> => void steps.push('backend logout')),
     forgetDeletedUser: vi.fn(async (): Promise<void> => void steps.push('forget deleted user')),
     deleteAccount: vi.fn(async (): Promise<{ ok: true } | undefined> => ({ ok: true })),
-    getTranslations: vi.fn(async (): Promise<TranslationRecord[] | undefined> => []),
+    getTranslations: vi.fn(async (_language: string): Promise<TranslationRecord[] | undefined> => []),
     getLanguages: vi.fn(async () => [{ key: 'en', title: 'English' }]),
     getApiVersion: vi.fn(async (): Promise<number | undefined> => 2),
     translateToDeviceLang: vi.fn(async (): Promise<string[] | undefined> => ['[pt] Olá']),
@@ -98,6 +98,19 @@ describe('UserService', () => {
       ]);
       expect(service.translations).toBe(table);
       expect(table.get('toString')).toBeUndefined();
+      expect(parse.getTranslations).toHaveBeenCalledWith('es');
+    });
+
+    it('builds the table of the language it asked for when the language changes before the answer', async () => {
+      const { service, parse } = setUp();
+      let answer!: (records: TranslationRecord[]) => void;
+      parse.getTranslations.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+
+      const loading = service.getTranslations();
+      service.user_language = 'es';
+      answer([record('YES', { en: 'Yes' })]);
+
+      expect([...(await loading)]).toEqual([['YES', 'Yes']]);
     });
 
     it('empties the table at once, and fails leaving it empty when no list comes', async () => {

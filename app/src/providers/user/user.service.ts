@@ -19,6 +19,7 @@ import {
 } from '../parse/backend-records';
 import { ErrorCode, isBackendError } from '../parse/backend-error';
 import { ParseService } from '../parse/parse.service';
+import { SignedInUser } from '../parse/stored-user';
 import { PushPayload } from '../../platform/push/push-payload';
 import { UIUtil } from '../ui/ui-util';
 import { GoogleMember, GoogleSignInData } from './google-sign-in-data';
@@ -167,7 +168,7 @@ export class UserService {
     return this.currentUser() !== null;
   }
 
-  currentUser(): User | null {
+  currentUser(): SignedInUser | null {
     return this.parse.currentUser() ?? null;
   }
 
@@ -229,11 +230,12 @@ export class UserService {
    */
   async getTranslations(): Promise<Translations> {
     this.translations = new Map();
-    const records = await this.parse.getTranslations();
+    const language = this.user_language;
+    const records = await this.parse.getTranslations(language);
     if (!Array.isArray(records)) {
       throw new Error('No translations received');
     }
-    this.translations = translationTable(records, this.user_language);
+    this.translations = translationTable(records, language);
     return this.translations;
   }
 

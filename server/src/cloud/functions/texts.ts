@@ -8,6 +8,8 @@ import { findProfileOf } from '../profiles/profile-records.js';
 
 const translateTimeoutMs = 10_000;
 const fallbackLanguage = 'en';
+/** Longer than any language tag. */
+const maxLanguageCodeLength = 35;
 
 export function textFunctions({ Parse, settings }: CloudContext) {
   const enabledLanguages = () => new Parse.Query('Language').equalTo('enabled', true).ascending('order').find(master);
@@ -17,10 +19,13 @@ export function textFunctions({ Parse, settings }: CloudContext) {
       (await enabledLanguages()).map((language) => ({ key: language.get('key'), title: language.get('title') })),
     ),
 
-    // One record per key with a member per language; always a list, since the sign-in fails without one.
-    define('GetTranslations', 'public', async () => {
+    // One record per key with a member per language (only the named one when `language` is sent);
+    // always a list, since the sign-in fails without one.
+    define('GetTranslations', 'public', async ({ args }) => {
+      const asked = args.has('language') ? args.text('language', { min: 1, max: maxLanguageCodeLength }) : undefined;
       try {
-        const languages = (await enabledLanguages()).map((language) => language.get('key') as string);
+        const enabled = (await enabledLanguages()).map((language) => language.get('key') as string);
+        const languages = asked === undefined ? enabled : enabled.filter((language) => language === asked);
         const rows = await new Parse.Query('Translation').findAll(master);
         return rows.map((row) => {
           const texts: Record<string, unknown> = row.get('texts') ?? {};
