@@ -46,8 +46,9 @@ export async function expectUsable(page: Page, root: Locator, label: string, pic
     const roots: DocumentOrShadowRoot[] = [document, ...[...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? [])];
     return roots.every((tree) => tree.getAnimations().every((animation) => animation.playState !== 'running'));
   });
+  // A control still settling (a pressed state, a late layout pass) is measured again before it counts.
+  await expect.soft.poll(() => shortControls(root), { message: `controls of ${label}`, timeout: 2000 }).toEqual([]);
   await page.screenshot({ path: `/tmp/${screenshot}.png` });
-  expect.soft(await shortControls(root), `controls of ${label}`).toEqual([]);
   expect.soft(await pictures(), `pictures of ${label}`).toEqual([]);
 }
 
