@@ -75,8 +75,8 @@ function isGoogleCancellation(failure: unknown): boolean {
 /**
  * The log-in screen: sign-in with Facebook or Google, then a request for the next step of the login
  * sequence, which sets the next root screen. Opened without parameters it hides its buttons until
- * the remote configuration is loaded with nobody signed in (or a log-out happens) and asks the login
- * sequence itself after 20 s; opened with `showForm` it shows them at once.
+ * the remote configuration is loaded with nobody signed in (at once when it loaded before the screen
+ * was built) or a log-out happens, and asks the login sequence itself after 20 s; opened with `showForm` it shows them at once.
  *
  * A Google sign-in in the browser leaves the page for Google's and comes back to the app's start;
  * the log-in screen that the login sequence then shows (with `showForm`) finishes it.
@@ -126,11 +126,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
     this.subscriptions = [
       this.events.subscribe(EventTopics.userLogout, () => this.showForm.set(true)),
-      this.events.subscribe(EventTopics.configLoaded, () => {
-        if (!this.userService.currentUser()) {
-          this.showForm.set(true);
-        }
-      }),
+      this.events.subscribe(EventTopics.configLoaded, () => this.showFormToVisitor()),
       this.events.subscribe(EventTopics.userLoad, () => this.cancelRoutingTimer()),
     ];
   }
@@ -146,6 +142,10 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     });
     this.loginStage.set('');
     if (!this.showForm()) {
+      // The configuration may have loaded before this screen was built.
+      if (this.config.loaded) {
+        this.showFormToVisitor();
+      }
       this.loginSequenceTimeout = setTimeout(() => this.routeIfNobodySignedIn(), this.delayForLoginSequence);
       return;
     }
@@ -345,6 +345,13 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   private handOver(): void {
     this.handOverTimeout = setTimeout(() => this.loginSequence.next(), HAND_OVER_DELAY_MS);
+  }
+
+  /** Shows the buttons unless a member is signed in. */
+  private showFormToVisitor(): void {
+    if (!this.userService.currentUser()) {
+      this.showForm.set(true);
+    }
   }
 
   private routeIfNobodySignedIn(): void {
