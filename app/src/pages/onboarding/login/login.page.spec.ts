@@ -382,6 +382,39 @@ describe('LoginPage', () => {
       expect(googleSignIn.callsOf('login')).toEqual([]);
     });
 
+    it('the first log-in screen asked to be the one with the form shows its buttons and finishes that sign-in itself', async () => {
+      const { page, render, googleSignIn, userService, next } = setUp({ configLoaded: false, redirect: Promise.resolve(RETURNED) });
+      expect(render().querySelector('#loginBtn')).toBeNull();
+
+      expect(page.takeRootParams({ showForm: true })).toBe(true);
+
+      expect(render().querySelector('#loginBtn')).not.toBeNull();
+      expect(page.loginStage()).toBe('Logging in with Google+');
+      await vi.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+      expect(userService.googleLogin).toHaveBeenCalledWith(RETURNED);
+      // The hand-over after the sign-in only: the routing timer of the parameterless screen has stopped.
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(googleSignIn.redirect).toBeUndefined();
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['no params', {}],
+      ['the form hidden', { showForm: false }],
+      ['another param besides', { showForm: true, next: 'SwipeSearchPage' }],
+    ])('a log-in screen asked to take %s is replaced instead', (_case, params) => {
+      const { page } = setUp({ configLoaded: false });
+
+      expect(page.takeRootParams(params)).toBe(false);
+      expect(page.showForm()).toBe(false);
+    });
+
+    it('a log-in screen with a sign-in under way is replaced instead', () => {
+      const { page } = setUp({ showForm: true });
+      void page.googleLogin();
+
+      expect(page.takeRootParams({ showForm: true })).toBe(false);
+    });
+
     it('a sign-in that came back with another state is refused without reaching the backend', async () => {
       const { toasts, userService } = setUp({
         showForm: true,
