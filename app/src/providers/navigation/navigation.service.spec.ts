@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeNavStack } from './nav-stack.fake';
-import { CanLeave, NavigationService } from './navigation.service';
+import { CanLeave, NavigationService, PageComponent, PageParams, ReusableRoot } from './navigation.service';
 import { provideScreens } from './screens';
 
 @Component({ selector: 'test-plain', template: '' })
@@ -19,6 +19,16 @@ class GuardedPage implements CanLeave {
   answer: boolean | Promise<boolean> = true;
   canLeave(): boolean | Promise<boolean> {
     return this.answer;
+  }
+}
+
+@Component({ selector: 'test-reusable', template: '' })
+class ReusablePage implements ReusableRoot {
+  takes = true;
+  readonly asked: PageParams[] = [];
+  takeRootParams(params: PageParams): boolean {
+    this.asked.push(params);
+    return this.takes;
   }
 }
 
@@ -108,6 +118,22 @@ describe('NavigationService', () => {
 
     expect(await service.push(GuardedPage)).toBe(true);
     expect(nav.views.map((view) => view.component)).toEqual([PlainPage, GuardedPage]);
+  });
+
+  it.each<[string, PageComponent[], boolean, string[], number]>([
+    ['is left in place as the only page when it takes the params', [ReusablePage], true, [], 1],
+    ['is replaced as the only page when it declines them', [ReusablePage], false, ['setRoot'], 1],
+    ['is replaced above another page without being asked', [PlainPage, ReusablePage], true, ['setRoot'], 0],
+  ])('setRoot to the screen of a reusable root page: the page %s', async (_case, stack, takes, operations, asked) => {
+    await nav.setPages(stack.map((component) => ({ component })));
+    const page = nav.activePage<ReusablePage>();
+    page.takes = takes;
+    nav.operations.length = 0;
+
+    expect(await service.setRoot(ReusablePage, { showForm: true })).toBe(true);
+
+    expect(nav.operations).toEqual(operations);
+    expect(page.asked).toEqual(Array(asked).fill({ showForm: true }));
   });
 
   describe('screens by page name', () => {

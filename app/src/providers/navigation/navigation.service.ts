@@ -8,6 +8,12 @@ export interface CanLeave {
   canLeave(): boolean | Promise<boolean>;
 }
 
+/** A root page that can show what a new page of its own screen would, instead of being replaced by one. */
+export interface ReusableRoot {
+  /** Answers true once it shows what a new page with these params would show; false to be replaced. */
+  takeRootParams(params: PageParams): boolean;
+}
+
 export type { PageComponent } from './screens';
 export type PageParams = Record<string, unknown>;
 
@@ -62,6 +68,9 @@ const BACK_BUTTON_PRIORITY = 10;
  * Inputs are set before `ngOnInit` and the Ionic lifecycle hooks run. (Ionic 9 still provides
  * `NavParams` to pages but has deprecated it; do not use it.)
  *
+ * Reusable root: `setRoot` to the screen of the only page on the stack leaves that page in place when
+ * it implements `ReusableRoot` and takes the params; the page is then not built a second time.
+ *
  * Can-leave guard: the active page may implement `CanLeave`; when its `canLeave()` answers false,
  * navigating away from it (push, pop, setRoot, setPages, popTo, hardware back) does not happen and
  * the call resolves false.
@@ -90,6 +99,9 @@ export class NavigationService implements OnDestroy {
 
   async setRoot(screen: Screen, params?: PageParams): Promise<boolean> {
     const page = await this.resolve(screen);
+    if (await this.rootTakesParams(page, params ?? {})) {
+      return true;
+    }
     return this.leaveActive((nav) => nav.setRoot(page, params));
   }
 
@@ -131,8 +143,8 @@ export class NavigationService implements OnDestroy {
     const index = await indexOfElement(nav, pageElement);
     if (index <= 0) return undefined;
     const below = await nav.getByIndex(index - 1);
-    const built = below?.element ? getDebugNode(below.element)?.componentInstance : undefined;
-    const ownName = typeof built?.getName === 'function' ? (built.getName() as string) : undefined;
+    const built = builtPage(below) as { getName?: () => string } | undefined;
+    const ownName = typeof built?.getName === 'function' ? built.getName() : undefined;
     return this.screens.nameOf(below?.component) ?? ownName ?? (below?.component as { name?: string } | undefined)?.name;
   }
 
@@ -153,6 +165,17 @@ export class NavigationService implements OnDestroy {
     }
   }
 
+  /** Whether the only page on the stack is of `page`'s screen and shows what a new one with `params` would. */
+  private async rootTakesParams(page: PageComponent, params: PageParams): Promise<boolean> {
+    const nav = this.requireNav();
+    if ((await nav.getLength()) !== 1) {
+      return false;
+    }
+    const root = await nav.getByIndex(0);
+    const built = builtPage(root);
+    return root?.component === page && isReusableRoot(built) && built.takeRootParams(params);
+  }
+
   private async leaveActive(navigate: (nav: NavStack) => Promise<boolean>): Promise<boolean> {
     const nav = this.requireNav();
     if (!(await activePageMayLeave(nav))) {
@@ -169,9 +192,13 @@ export class NavigationService implements OnDestroy {
   }
 }
 
+/** The component instance of a built page. */
+function builtPage(view: NavView | undefined): unknown {
+  return view?.element ? getDebugNode(view.element)?.componentInstance : undefined;
+}
+
 async function activePageMayLeave(nav: NavStack): Promise<boolean> {
-  const active = await nav.getActive();
-  const page = active?.element ? getDebugNode(active.element)?.componentInstance : undefined;
+  const page = builtPage(await nav.getActive());
   if (!isCanLeave(page)) {
     return true;
   }
@@ -180,6 +207,10 @@ async function activePageMayLeave(nav: NavStack): Promise<boolean> {
 
 function isCanLeave(page: unknown): page is CanLeave {
   return typeof (page as Partial<CanLeave> | null | undefined)?.canLeave === 'function';
+}
+
+function isReusableRoot(page: unknown): page is ReusableRoot {
+  return typeof (page as Partial<ReusableRoot> | null | undefined)?.takeRootParams === 'function';
 }
 
 async function indexOfElement(nav: NavStack, element: HTMLElement): Promise<number> {

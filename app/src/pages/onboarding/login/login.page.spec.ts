@@ -43,12 +43,15 @@ interface Options {
   env?: Partial<EnvConfiguration>;
   /** The outcome of a Google sign-in that sent the page back. */
   redirect?: Promise<GoogleSignInResult>;
+  /** Whether the remote configuration had loaded before the screen was built. */
+  configLoaded?: boolean;
+  signedIn?: boolean;
 }
 
-function setUp({ showForm, env = {}, redirect }: Options = {}) {
+function setUp({ showForm, env = {}, redirect, configLoaded = true, signedIn = false }: Options = {}) {
   vi.useFakeTimers();
   const member = { id: 'u1', getEmail: () => 'ann@example.com' };
-  const session = { user: null as typeof member | null };
+  const session = { user: signedIn ? member : (null as typeof member | null) };
   const signIn = async () => void (session.user = member);
   const userService = {
     data: undefined as unknown,
@@ -64,7 +67,7 @@ function setUp({ showForm, env = {}, redirect }: Options = {}) {
     logout: vi.fn(async () => undefined),
   };
   const remote = new Map<string, unknown>([['google_web_client_id', 'client-1.apps.example']]);
-  const config = { loaded: true, get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)) };
+  const config = { loaded: configLoaded, get: vi.fn((key: string, fallback?: unknown) => (remote.has(key) ? remote.get(key) : fallback)) };
   const parse = {
     testAutoLogin: vi.fn(signIn),
   };
@@ -137,8 +140,8 @@ describe('LoginPage', () => {
       expect(next).not.toHaveBeenCalled();
     });
 
-    it('opened without parameters shows the heading, the texts and the status line only', () => {
-      const { render } = setUp();
+    it('opened without parameters before the remote configuration shows the heading, the texts and the status line only', () => {
+      const { render } = setUp({ configLoaded: false });
 
       const element = render();
       const header = element.querySelector('#loginHeader');
@@ -157,12 +160,22 @@ describe('LoginPage', () => {
       ['"config:loaded" with nobody signed in shows the buttons', false, EventTopics.configLoaded, true],
       ['"config:loaded" with a member signed in leaves them hidden', true, EventTopics.configLoaded, false],
     ])('%s', (_case, signedIn, topic, shown) => {
-      const { render, events, session, member } = setUp();
-      session.user = signedIn ? member : null;
+      const { render, events } = setUp({ configLoaded: false, signedIn });
 
       events.publish(topic);
 
       expect(render().querySelector('#loginBtn') !== null).toBe(shown);
+    });
+
+    it.each<[string, boolean, boolean]>([
+      ['with nobody signed in shows the buttons at once', false, true],
+      ['with a member signed in leaves them hidden', true, false],
+    ])('opened without parameters after the remote configuration loaded %s', (_case, signedIn, shown) => {
+      const { render, googleSignIn } = setUp({ signedIn, redirect: Promise.resolve(RETURNED) });
+
+      expect(render().querySelector('#loginBtn') !== null).toBe(shown);
+      // A Google sign-in that sent the page back is still left to the screen that the login sequence shows.
+      expect(googleSignIn.redirect).toBeDefined();
     });
 
     it.each<[string, (setup: ReturnType<typeof setUp>) => void, number]>([
@@ -367,6 +380,39 @@ describe('LoginPage', () => {
       expect(userService.googleLogin).toHaveBeenCalledWith(RETURNED);
       expect(next).toHaveBeenCalledTimes(1);
       expect(googleSignIn.callsOf('login')).toEqual([]);
+    });
+
+    it('the first log-in screen asked to be the one with the form shows its buttons and finishes that sign-in itself', async () => {
+      const { page, render, googleSignIn, userService, next } = setUp({ configLoaded: false, redirect: Promise.resolve(RETURNED) });
+      expect(render().querySelector('#loginBtn')).toBeNull();
+
+      expect(page.takeRootParams({ showForm: true })).toBe(true);
+
+      expect(render().querySelector('#loginBtn')).not.toBeNull();
+      expect(page.loginStage()).toBe('Logging in with Google+');
+      await vi.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+      expect(userService.googleLogin).toHaveBeenCalledWith(RETURNED);
+      // The hand-over after the sign-in only: the routing timer of the parameterless screen has stopped.
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(googleSignIn.redirect).toBeUndefined();
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['no params', {}],
+      ['the form hidden', { showForm: false }],
+      ['another param besides', { showForm: true, next: 'SwipeSearchPage' }],
+    ])('a log-in screen asked to take %s is replaced instead', (_case, params) => {
+      const { page } = setUp({ configLoaded: false });
+
+      expect(page.takeRootParams(params)).toBe(false);
+      expect(page.showForm()).toBe(false);
+    });
+
+    it('a log-in screen with a sign-in under way is replaced instead', () => {
+      const { page } = setUp({ showForm: true });
+      void page.googleLogin();
+
+      expect(page.takeRootParams({ showForm: true })).toBe(false);
     });
 
     it('a sign-in that came back with another state is refused without reaching the backend', async () => {

@@ -28,7 +28,7 @@ import { Events } from '../../../providers/events/events';
 import { FacebookService } from '../../../providers/facebook/facebook.service';
 import { Log } from '../../../providers/log/log';
 import { LoginSequence } from '../../../providers/login-sequence/login-sequence';
-import { NavigationService } from '../../../providers/navigation/navigation.service';
+import { NavigationService, PageParams, ReusableRoot } from '../../../providers/navigation/navigation.service';
 import { FacebookAuthResponse } from '../../../platform/facebook/facebook-auth-response';
 import { CloudFunction } from '../../../providers/parse/cloud-functions';
 import { ParseService } from '../../../providers/parse/parse.service';
@@ -75,11 +75,12 @@ function isGoogleCancellation(failure: unknown): boolean {
 /**
  * The log-in screen: sign-in with Facebook or Google, then a request for the next step of the login
  * sequence, which sets the next root screen. Opened without parameters it hides its buttons until
- * the remote configuration is loaded with nobody signed in (or a log-out happens) and asks the login
- * sequence itself after 20 s; opened with `showForm` it shows them at once.
+ * the remote configuration is loaded with nobody signed in (at once when it loaded before the screen
+ * was built) or a log-out happens, and asks the login sequence itself after 20 s; opened with
+ * `showForm`, or asked by the login sequence to be that screen, it shows them at once.
  *
  * A Google sign-in in the browser leaves the page for Google's and comes back to the app's start;
- * the log-in screen that the login sequence then shows (with `showForm`) finishes it.
+ * the log-in screen with the form that the login sequence then shows finishes it.
  *
  * The e-mail log-in and registration, the password reset and the test sign-in have no control.
  */
@@ -90,7 +91,7 @@ function isGoogleCancellation(failure: unknown): boolean {
   styleUrl: './login.page.scss',
   templateUrl: './login.page.html',
 })
-export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDestroy {
+export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDestroy, ReusableRoot {
   private readonly log = inject(Log).withContext('LoginPage');
   private readonly env = inject(ENV_CONFIGURATION);
   private readonly events = inject(Events);
@@ -126,11 +127,7 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     addIcons({ 'logo-facebook': logoFacebook, 'logo-google': logoGoogle });
     this.subscriptions = [
       this.events.subscribe(EventTopics.userLogout, () => this.showForm.set(true)),
-      this.events.subscribe(EventTopics.configLoaded, () => {
-        if (!this.userService.currentUser()) {
-          this.showForm.set(true);
-        }
-      }),
+      this.events.subscribe(EventTopics.configLoaded, () => this.showFormToVisitor()),
       this.events.subscribe(EventTopics.userLoad, () => this.cancelRoutingTimer()),
     ];
   }
@@ -146,16 +143,29 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     });
     this.loginStage.set('');
     if (!this.showForm()) {
+      // The configuration may have loaded before this screen was built.
+      if (this.config.loaded) {
+        this.showFormToVisitor();
+      }
       this.loginSequenceTimeout = setTimeout(() => this.routeIfNobodySignedIn(), this.delayForLoginSequence);
       return;
     }
-    // The start-up replaces the first, parameterless log-in screen; the one shown with the form
-    // finishes a Google sign-in that brought the page back.
-    const redirect = this.googleSignIn.takeRedirectResult();
-    if (redirect) {
-      this.startAttempt(LoginStage.google, 'google');
-      void this.finishGoogleLogin(redirect);
+    this.finishRedirectedGoogleLogin();
+  }
+
+  /**
+   * Asked to be the log-in screen with the form that the login sequence shows a visitor: the first,
+   * parameterless screen shows its form in place instead of being built again, unless a sign-in is
+   * under way on it.
+   */
+  takeRootParams(params: PageParams): boolean {
+    if (Object.keys(params).length !== 1 || params['showForm'] !== true || this.loginStage() !== '') {
+      return false;
     }
+    this.cancelRoutingTimer();
+    this.showForm.set(true);
+    this.finishRedirectedGoogleLogin();
+    return true;
   }
 
   ionViewWillLeave(): void {
@@ -301,6 +311,15 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
     this.loginSequence.next();
   }
 
+  /** The screen with the form finishes a Google sign-in that brought the page back. */
+  private finishRedirectedGoogleLogin(): void {
+    const redirect = this.googleSignIn.takeRedirectResult();
+    if (redirect) {
+      this.startAttempt(LoginStage.google, 'google');
+      void this.finishGoogleLogin(redirect);
+    }
+  }
+
   private startAttempt(stage: string, method: LoginMethod): void {
     this.loginStage.set(stage);
     this.loginMethod.set(method);
@@ -345,6 +364,13 @@ export class LoginPage extends BaseForm implements OnInit, ViewWillLeave, OnDest
 
   private handOver(): void {
     this.handOverTimeout = setTimeout(() => this.loginSequence.next(), HAND_OVER_DELAY_MS);
+  }
+
+  /** Shows the buttons unless a member is signed in. */
+  private showFormToVisitor(): void {
+    if (!this.userService.currentUser()) {
+      this.showForm.set(true);
+    }
   }
 
   private routeIfNobodySignedIn(): void {

@@ -1,0 +1,2 @@
+// Only ever handed to the decryption, which is not available.
+module.exports = {};
