@@ -114,12 +114,14 @@ test('messages sent across socket, server and database faults arrive exactly onc
     }
 
     // The send waits for the chat's row while the process's connections are cut; nothing is stored.
+    // (The partner's last-seen update of the messages before may wait on the row beside it.)
     await database.query('BEGIN');
     await database.query('SELECT 1 FROM "Match" WHERE "objectId" = $1 FOR UPDATE', [chatId]);
     await sendText(annPage, 'while the database is cut');
-    await expect
-      .poll(async () => (await database.query(`SELECT count(*)::int AS n FROM pg_stat_activity WHERE application_name = $1 AND wait_event_type = 'Lock'`, [applicationName])).rows[0].n)
-      .toBe(1);
+    // The send's one statement opens with its rate-limit count (the shown text is cut at 1 kB).
+    const waitingSends = `SELECT count(*)::int AS n FROM pg_stat_activity
+      WHERE application_name = $1 AND wait_event_type = 'Lock' AND query LIKE '%INSERT INTO rate_limit_windows%'`;
+    await expect.poll(async () => (await database.query(waitingSends, [applicationName])).rows[0].n).toBe(1);
     const { rows } = await database.query('SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity WHERE application_name = $1', [applicationName]);
     expect(rows.length).toBeGreaterThan(0);
     await database.query('ROLLBACK');
