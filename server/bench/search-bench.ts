@@ -34,7 +34,7 @@ const ms = (value: number) => value.toFixed(2).padStart(8);
 const params = (values: Record<string, unknown>) => new Params({ Error } as never, values);
 
 // Both sides are timed with clients of the same weight: the database's own driver, and a kept-alive
-// node:http connection whose answer is read and parsed whole (fetch adds about 0.4 ms per call).
+// node:http connection whose answer is read and parsed whole (fetch is much heavier than either).
 const rest = (serverUrl: string, path: string, body: unknown, session?: string) =>
   askBackend({ serverUrl, appId: parseAppId }, 'POST', path, { body, session });
 
