@@ -12,6 +12,7 @@ import { readSearchFilters } from '../src/cloud/discovery/search-criteria.js';
 import { Params } from '../src/cloud/params.js';
 import { createLocalFilesAdapter } from '../src/files/local-files-adapter.js';
 import { storedFiles } from '../src/files/stored-files.js';
+import { askBackend } from './bench-client.mjs';
 import { closeDatabases, openDatabase, seedMembers, seedSearcherSwipes } from './bench-members.js';
 import { filterCombinations, places } from './bench-searches.js';
 
@@ -32,14 +33,10 @@ const ms = (value: number) => value.toFixed(2).padStart(8);
 // The argument reader needs only the SDK's error class to refuse; the bench sends valid searches.
 const params = (values: Record<string, unknown>) => new Params({ Error } as never, values);
 
-async function rest(serverUrl: string, path: string, body: unknown, session?: string) {
-  const headers: Record<string, string> = { 'X-Parse-Application-Id': parseAppId, 'Content-Type': 'application/json' };
-  if (session) headers['X-Parse-Session-Token'] = session;
-  const response = await fetch(`${serverUrl}/parse${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  const answer = await response.json();
-  if (!response.ok) throw new Error(`${path}: ${JSON.stringify(answer)}`);
-  return answer;
-}
+// Both sides are timed with clients of the same weight: the database's own driver, and a kept-alive
+// node:http connection whose answer is read and parsed whole (fetch is much heavier than either).
+const rest = (serverUrl: string, path: string, body: unknown, session?: string) =>
+  askBackend({ serverUrl, appId: parseAppId }, 'POST', path, { body, session });
 
 async function benchSize(cluster: InstanceType<typeof Cluster>, stack: InstanceType<typeof Stack>, size: number) {
   const database = `vennara_bench_${size}`;

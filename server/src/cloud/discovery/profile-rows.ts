@@ -18,13 +18,18 @@ export function profileColumns(alias: string): string {
 
 type Row = Record<string, unknown>;
 
-// Stored files carry their name only; Parse adds the address on every read.
+// Stored files carry their name only; Parse adds the address on every read. The rows are the
+// driver's own, parsed for this read, so their records take it in place.
 function withFileUrls(value: unknown, files: StoredFiles): unknown {
-  if (Array.isArray(value)) return value.map((item) => withFileUrls(item, files));
   if (typeof value !== 'object' || value === null || value instanceof Date) return value;
+  if (Array.isArray(value)) {
+    for (const item of value) withFileUrls(item, files);
+    return value;
+  }
   const record = value as Row;
-  if (record.__type === 'File' && typeof record.name === 'string') return { ...record, url: files.url(record.name) };
-  return Object.fromEntries(Object.entries(record).map(([key, item]) => [key, withFileUrls(item, files)]));
+  if (record.__type === 'File' && typeof record.name === 'string') record.url = files.url(record.name);
+  else for (const item of Object.values(record)) withFileUrls(item, files);
+  return record;
 }
 
 function restValue(column: string, value: unknown, files: StoredFiles): unknown {
