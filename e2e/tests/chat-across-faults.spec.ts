@@ -113,15 +113,20 @@ test('messages sent across socket, server and database faults arrive exactly onc
       confirmed.push(text);
     }
 
-    // The send waits for the chat's row while the process's connections are cut; nothing is stored.
-    // (The partner's last-seen update of the messages before may wait on the row beside it.)
+    // The send waits for its rate-limit count, which only sends take, while the process's
+    // connections are cut; nothing is stored. (A row of the chat itself would also hold the
+    // members' last-seen updates.)
     await database.query('BEGIN');
-    await database.query('SELECT 1 FROM "Match" WHERE "objectId" = $1 FOR UPDATE', [chatId]);
+    await database.query(
+      `INSERT INTO rate_limit_windows AS w (key, ends_at, count)
+       SELECT 'MessagesSent:' || uid, now() + interval '1 minute', 0 FROM (SELECT "uid1" AS uid FROM "Match" WHERE "objectId" = $1 UNION SELECT "uid2" FROM "Match" WHERE "objectId" = $1) members
+       ON CONFLICT (key) DO UPDATE SET count = w.count`,
+      [chatId],
+    );
     await sendText(annPage, 'while the database is cut');
-    // The send's one statement opens with its rate-limit count (the shown text is cut at 1 kB).
-    const waitingSends = `SELECT count(*)::int AS n FROM pg_stat_activity
-      WHERE application_name = $1 AND wait_event_type = 'Lock' AND query LIKE '%INSERT INTO rate_limit_windows%'`;
-    await expect.poll(async () => (await database.query(waitingSends, [applicationName])).rows[0].n).toBe(1);
+    await expect
+      .poll(async () => (await database.query(`SELECT count(*)::int AS n FROM pg_stat_activity WHERE application_name = $1 AND wait_event_type = 'Lock'`, [applicationName])).rows[0].n)
+      .toBe(1);
     const { rows } = await database.query('SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity WHERE application_name = $1', [applicationName]);
     expect(rows.length).toBeGreaterThan(0);
     await database.query('ROLLBACK');
