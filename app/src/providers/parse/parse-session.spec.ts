@@ -305,5 +305,21 @@ describe('ParseSession', () => {
 
       expect(storage.syncValues.has(SESSION_KEY)).toBe(!cleared);
     });
+
+    it.each<[string, (session: ParseSession) => Promise<void>, string[]]>([
+      ['a log-out removes the entry, then ends the session on the backend', (session) => session.logout(), ['logout']],
+      ['forgetting a deleted account removes the entry and asks nothing', (session) => session.forgetDeletedUser(), []],
+    ])('%s', async (_case, leave, paths) => {
+      const { session, storage, load, fetch } = setUpStored(async () => Response.json({}));
+
+      await leave(session);
+
+      expect(storage.syncValues.has(SESSION_KEY)).toBe(false);
+      expect(fetch.mock.calls.map(([url, init]) => [String(url).split('/parse/')[1], JSON.parse(init?.body as string)._SessionToken])).toEqual(
+        paths.map((path) => [path, 'r:ann']),
+      );
+      expect(session.currentUser()).toBeNull();
+      expect(load).not.toHaveBeenCalled();
+    });
   });
 });

@@ -116,21 +116,31 @@ export class ParseSession {
     await this.rest.request('POST', 'requestPasswordReset', { email });
   }
 
-  /** Unsubscribes the push channel without waiting for it, then ends the backend session. */
+  /**
+   * Unsubscribes the push channel without waiting for it, then ends the backend session as the
+   * library does: the stored entry goes first, then the session is ended on the backend.
+   */
   async logout(): Promise<void> {
-    const user = await this.restoredUser();
+    const user = this.currentUser();
     this.push.unregister(user?.id);
     if (this.client.current) {
       await this.client.current.sdk.User.logOut();
+      return;
+    }
+    this.stored.remove();
+    const sessionToken = user?.getSessionToken();
+    if (sessionToken) {
+      await this.rest.request('POST', 'logout', {}, sessionToken);
     }
   }
 
   /** Forgets the signed-in user on this device only: the backend ended the session with the deleted account. */
   async forgetDeletedUser(): Promise<void> {
-    const user = await this.restoredUser();
-    this.push.unregister(user?.id);
+    this.push.unregister(this.currentUser()?.id);
     if (this.client.current) {
       await this.client.current.sdk.CoreManager.getUserController().removeUserFromDisk();
+    } else {
+      this.stored.remove();
     }
   }
 
