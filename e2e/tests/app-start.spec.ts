@@ -15,7 +15,7 @@ const SOCKET_CLIENT = 'io client disconnect';
 /** Code the first screen does not use: the Angular router and the modal and popover components. */
 const NOT_AT_START = ['urlUpdateStrategy', 'modal-wrapper', 'popover-arrow'];
 
-test('the first screen comes without the backend client, the socket client, the router and the modal and popover; the backend client follows', async ({ page, request }) => {
+test('the first screen comes without the backend client, the socket client, the router and the modal and popover; the overlays follow, the backend client does not', async ({ page, request }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') {
@@ -33,6 +33,9 @@ test('the first screen comes without the backend client, the socket client, the 
   expect(initial.filter((code) => code.includes(BACKEND_CLIENT) || code.includes(SOCKET_CLIENT))).toEqual([]);
   expect(NOT_AT_START.filter((marker) => initial.some((code) => code.includes(marker)))).toEqual([]);
   const loaded = async (marker: string) => (await Promise.all(scripts)).some((code) => code.includes(marker));
-  await expect.poll(() => loaded(BACKEND_CLIENT)).toBe(true);
+  // The overlays are fetched once the first screen has painted; the log-in screen needs no backend client.
+  await expect.poll(() => loaded('alert-wrapper')).toBe(true);
+  await page.waitForTimeout(1000);
+  expect(await loaded(BACKEND_CLIENT)).toBe(false);
   expect(await loaded(SOCKET_CLIENT)).toBe(false);
 });

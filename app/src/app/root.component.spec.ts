@@ -402,15 +402,13 @@ describe('RootComponent', () => {
       expect(pictures).toEqual(stored ? [DECK_SEARCH_PICTURE] : []);
     });
 
-    it('fetches the backend client only once the first screen has had its time to paint', async () => {
+    it('leaves the backend client to the first operation that needs it, also after the first screen', async () => {
       vi.useFakeTimers();
       const { startUp, parse } = setUp();
 
       await startWithFakeTimers(startUp);
-      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS * 5);
       expect(parse.loadClient).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(parse.loadClient).toHaveBeenCalledTimes(1);
     });
 
     /** What the device holds from the last start and what the fresh load finds. */

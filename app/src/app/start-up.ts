@@ -189,10 +189,10 @@ export class StartUp {
         void maintenance.then((on) => on && this.showMaintenanceScreen());
       }
     }
-    // Once the first screen has painted, fetch the backend client and the overlays rather than on
-    // the first tap; fetched earlier, they would hold up that paint. What needs them sooner loads them.
+    // Once the first screen has painted, fetch the overlays rather than on the first tap; fetched
+    // earlier, they would hold up that paint. What needs them sooner loads them. The backend client
+    // loads only with the first operation that needs its objects.
     this.later(AFTER_FIRST_SCREEN_DELAY_MS, () => {
-      this.parse.loadClient().catch((error: unknown) => this.log.error('Loading the backend client failed', errorForLog(error)));
       preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error)));
     });
   }

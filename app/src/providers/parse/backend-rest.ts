@@ -32,10 +32,7 @@ export class BackendRest {
       payload['_method'] = method;
     }
     payload['_ApplicationId'] = this.config.parseAppId;
-    const installationId = this.storage.getSync('Parse/' + this.config.parseAppId + '/installationId');
-    if (installationId) {
-      payload['_InstallationId'] = installationId;
-    }
+    payload['_InstallationId'] = this.installationId();
     if (sessionToken) {
       payload['_SessionToken'] = sessionToken;
     }
@@ -52,5 +49,16 @@ export class BackendRest {
       }
       await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
     }
+  }
+
+  /** This device's installation id under the library's key, made and stored on first use as the library does. */
+  private installationId(): string {
+    const key = 'Parse/' + this.config.parseAppId + '/currentInstallationId';
+    let id = this.storage.getSync(key);
+    if (!id) {
+      id = crypto.randomUUID();
+      this.storage.setSync(key, id);
+    }
+    return id;
   }
 }

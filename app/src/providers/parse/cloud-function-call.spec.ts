@@ -16,7 +16,7 @@ describe('CloudFunctionCall', () => {
 
   function setUp(...answers: (() => Promise<Response>)[]) {
     const storage = new FakeLocalStorage();
-    storage.syncValues.set(`Parse/${testConfiguration.parseAppId}/installationId`, 'inst-1');
+    storage.syncValues.set(`Parse/${testConfiguration.parseAppId}/currentInstallationId`, 'inst-1');
     fetch = vi.spyOn(globalThis, 'fetch');
     for (const answer of answers) {
       fetch.mockImplementationOnce(answer);

@@ -30,15 +30,82 @@ describe('ParseSession', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
+    Parse.CoreManager.getStorageController().clear?.();
+    Parse.User.disableUnsafeCurrentUser();
   });
 
-    it('signs up with the e-mail address as user name and as e-mail address', async () => {
-      const { session } = await setUp();
-      const signUp = vi.spyOn(Parse.User, 'signUp').mockResolvedValue({} as never);
+  /** The library, allowed its signed-in user under Node, has looked and found nobody. */
+  function libraryHoldsNobody() {
+    Parse.User.enableUnsafeCurrentUser();
+    Parse.User._clearCache();
+    expect(Parse.User.current()).toBeNull();
+  }
 
-      await session.register('ann@example.com', 'pw-1');
+  /** The library's signed-in user once its own store (the web view's, here apart) holds the stored entry. */
+  function libraryUserOfEntry() {
+    const key = `Parse/${testConfiguration.parseAppId}/currentUser`;
+    Parse.CoreManager.getStorageController().setItem!(key, storage.syncValues.get(key)!);
+    return Parse.User.current();
+  }
 
-      expect(signUp).toHaveBeenCalledWith('ann@example.com', 'pw-1', { email: 'ann@example.com' });
+    describe('sign-in without the client library', () => {
+      const SESSION_KEY = `Parse/${testConfiguration.parseAppId}/currentUser`;
+      const signedInAnswer = { objectId: 'u1', username: 'ann@example.com', sessionToken: 'r:new', createdAt: '2024-05-01T10:00:00.000Z' };
+      const facebook = { id: '1001', access_token: 'EAAG-1', expiration_date: '2024-05-01T11:00:00.000Z' };
+      const fbResponse = { userID: '1001', accessToken: 'EAAG-1', expiresIn: 3600 };
+
+      it.each<[string, (session: ParseSession) => Promise<unknown>, string, Record<string, unknown>, Record<string, unknown>]>([
+        ['an e-mail log-in', (session) => session.login('ann@example.com', 'pw-1'), 'login', { _method: 'GET', username: 'ann@example.com', password: 'pw-1' }, {}],
+        [
+          'a sign-up, keeping the sent fields the answer leaves out',
+          (session) => session.register('ann@example.com', 'pw-1'),
+          'users',
+          { username: 'ann@example.com', password: 'pw-1', email: 'ann@example.com' },
+          { email: 'ann@example.com' },
+        ],
+        ['a Facebook sign-in', (session) => session.facebookLogin(fbResponse), 'users', { authData: { facebook } }, { authData: { facebook } }],
+      ])('%s is stored as the library stores its user, which the library then reads', async (_case, signIn, path, sent, kept) => {
+        vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00.000Z'), toFake: ['Date'] });
+        const { session } = await setUp();
+        libraryHoldsNobody();
+        const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json(signedInAnswer));
+
+        await signIn(session);
+
+        const [url, init] = fetch.mock.calls[0];
+        expect(url).toBe('http://127.0.0.1:1337/parse/' + path);
+        expect(JSON.parse(init?.body as string)).toMatchObject({ ...sent, _ApplicationId: testConfiguration.parseAppId });
+        const entry = JSON.parse(storage.syncValues.get(SESSION_KEY)!);
+        expect(entry).toEqual({ ...kept, ...signedInAnswer, className: '_User' });
+        const libraryUser = libraryUserOfEntry();
+        expect(libraryUser?.id).toBe('u1');
+        expect(libraryUser?.getSessionToken()).toBe('r:new');
+        expect(session.isFacebookUser()).toBe(path === 'users' && 'authData' in sent);
+      });
+
+      it('passes the backend\'s refusal on with its code and stores nothing', async () => {
+        const { session } = await setUp();
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async () =>
+          Response.json({ code: 101, error: 'Invalid username/password.' }, { status: 404 }),
+        );
+
+        await expect(session.login('ann@example.com', 'wrong')).rejects.toMatchObject({ code: 101, message: 'Invalid username/password.' });
+        expect(storage.syncValues.has(SESSION_KEY)).toBe(false);
+      });
+
+      it('sends one installation id, made once and kept under the library\'s key', async () => {
+        const { session } = await setUp();
+        const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json(signedInAnswer));
+
+        await session.login('ann@example.com', 'pw-1');
+        await session.resetPassword('ann@example.com');
+
+        const sentIds = fetch.mock.calls.map(([, init]) => JSON.parse(init?.body as string)._InstallationId);
+        expect(sentIds[0]).toMatch(/^[0-9a-f-]{36}$/);
+        expect(sentIds).toEqual([sentIds[0], sentIds[0]]);
+        expect(storage.syncValues.get(`Parse/${testConfiguration.parseAppId}/currentInstallationId`)).toBe(sentIds[0]);
+        expect(fetch.mock.calls[1][0]).toBe('http://127.0.0.1:1337/parse/requestPasswordReset');
+      });
     });
 
     it('builds the Facebook auth data with the expiry as UTC text and leaves the token out of the log', async () => {
@@ -52,16 +119,32 @@ describe('ParseSession', () => {
       expect(messagesAt(LogLevel.LOG)).toContain('ParseService: Parse FB auth {"id":"1001","expiration_date":"2024-05-01T11:00:00.000Z"}');
     });
 
-    it('takes over the session of the member that "LoadGoogleMember" returns, and fails without one', async () => {
+    it.each([
+      ['LoadGoogleMember', (session: ParseSession) => session.googleLogin({ idToken: 't' }), { authData: { idToken: 't' } }],
+      ['TestAutoLogin', (session: ParseSession) => session.testAutoLogin('u1'), { userId: 'u1' }],
+    ])('takes over the session of the member that "%s" returns, and fails without one', async (name, signIn, args) => {
       const { session } = await setUp();
-      const become = vi.spyOn(Parse.User, 'become').mockResolvedValue({ id: 'u1' } as never);
+      libraryHoldsNobody();
       const member = { objectId: 'u1', sessionToken: 'r:abc', googleProfile: { displayName: 'Ann' } };
+      const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ objectId: 'u1', username: 'ann' }));
       cloudRun.mockResolvedValueOnce(member).mockResolvedValueOnce(undefined);
 
+      await signIn(session);
+      await expect(signIn(session)).rejects.toThrow(`${name} returned no member to sign in`);
+      expect(fetch.mock.calls.map(([url, init]) => [url, JSON.parse(init?.body as string)._SessionToken])).toEqual([
+        ['http://127.0.0.1:1337/parse/users/me', 'r:abc'],
+      ]);
+      expect(cloudRun).toHaveBeenCalledWith(name, args);
+      expect(libraryUserOfEntry()?.getSessionToken()).toBe('r:abc');
+    });
+
+    it('the Google sign-in resolves with the member the function returns', async () => {
+      const { session } = await setUp();
+      const member = { objectId: 'u1', sessionToken: 'r:abc', googleProfile: { displayName: 'Ann' } };
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async () => Response.json({ objectId: 'u1' }));
+      cloudRun.mockResolvedValueOnce(member);
+
       await expect(session.googleLogin({ idToken: 't' })).resolves.toEqual(member);
-      await expect(session.googleLogin({ idToken: 't' })).rejects.toThrow('LoadGoogleMember returned no member to sign in');
-      expect(become.mock.calls).toEqual([['r:abc']]);
-      expect(cloudRun).toHaveBeenCalledWith('LoadGoogleMember', { authData: { idToken: 't' } });
     });
 
     it('refresh does nothing while nobody is signed in', async () => {
@@ -221,6 +304,22 @@ describe('ParseSession', () => {
       await expect(session.refresh()).resolves.toBeUndefined();
 
       expect(storage.syncValues.has(SESSION_KEY)).toBe(!cleared);
+    });
+
+    it.each<[string, (session: ParseSession) => Promise<void>, string[]]>([
+      ['a log-out removes the entry, then ends the session on the backend', (session) => session.logout(), ['logout']],
+      ['forgetting a deleted account removes the entry and asks nothing', (session) => session.forgetDeletedUser(), []],
+    ])('%s', async (_case, leave, paths) => {
+      const { session, storage, load, fetch } = setUpStored(async () => Response.json({}));
+
+      await leave(session);
+
+      expect(storage.syncValues.has(SESSION_KEY)).toBe(false);
+      expect(fetch.mock.calls.map(([url, init]) => [String(url).split('/parse/')[1], JSON.parse(init?.body as string)._SessionToken])).toEqual(
+        paths.map((path) => [path, 'r:ann']),
+      );
+      expect(session.currentUser()).toBeNull();
+      expect(load).not.toHaveBeenCalled();
     });
   });
 });

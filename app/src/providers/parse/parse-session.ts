@@ -11,8 +11,8 @@ import { errorForLog } from './cloud-call-log';
 import { CloudFunction } from './cloud-functions';
 import { CloudRunner } from './cloud-runner';
 import { ParseClientLoader } from './parse-client-loader';
-import { ParseSdk } from './parse-sdk';
 import { PushChannel } from './push-channel';
+import { RestSignIn } from './rest-sign-in';
 import { SignedInUser, StoredUserEntry, UserJson } from './stored-user';
 
 /**
@@ -26,6 +26,7 @@ export class ParseSession {
   private readonly storage = inject(LOCAL_STORAGE);
   private readonly stored = inject(StoredUserEntry);
   private readonly rest = inject(BackendRest);
+  private readonly signIn = inject(RestSignIn);
   private readonly client = inject(ParseClientLoader);
   private readonly tokens = inject(SessionTokenSource);
   private readonly runner = inject(CloudRunner);
@@ -36,13 +37,13 @@ export class ParseSession {
     return this.stored.text() !== null;
   }
 
-  async login(email: string, password: string): Promise<User> {
-    return (await this.sdk()).User.logIn<User>(email, password);
+  login(email: string, password: string): Promise<SignedInUser> {
+    return this.signIn.logIn(email, password);
   }
 
   /** Signs up with the e-mail address as user name and as the account's e-mail address. */
-  async register(email: string, password: string): Promise<User> {
-    return (await this.sdk()).User.signUp<User>(email, password, { email });
+  register(email: string, password: string): Promise<SignedInUser> {
+    return this.signIn.signUp(email, password, email);
   }
 
   /** The library's signed-in user once it is loaded; before, the stored entry's. */
@@ -60,9 +61,8 @@ export class ParseSession {
   }
 
   /** Signs in (or up) the user linked to the Facebook account of the response. */
-  async facebookLogin(authResponse: FacebookAuthResponse): Promise<User> {
-    const sdk = await this.sdk();
-    return sdk.FacebookUtils.logIn(this.parseFbAuth(authResponse), undefined) as Promise<User>;
+  facebookLogin(authResponse: FacebookAuthResponse): Promise<SignedInUser> {
+    return this.signIn.logInWith('facebook', this.parseFbAuth(authResponse));
   }
 
   parseFbAuth(authResponse: FacebookAuthResponse): FacebookAuthData {
@@ -80,7 +80,7 @@ export class ParseSession {
   }
 
   /** Signs in as a test member ("TestAutoLogin", available only on test backends). */
-  async testAutoLogin(userId: string): Promise<User> {
+  async testAutoLogin(userId: string): Promise<SignedInUser> {
     const member = await this.runner.run(CloudFunction.TestAutoLogin, { userId });
     return this.takeOverSession(CloudFunction.TestAutoLogin, member);
   }
@@ -113,24 +113,34 @@ export class ParseSession {
   }
 
   async resetPassword(email: string): Promise<void> {
-    return (await this.sdk()).User.requestPasswordReset(email);
+    await this.rest.request('POST', 'requestPasswordReset', { email });
   }
 
-  /** Unsubscribes the push channel without waiting for it, then ends the backend session. */
+  /**
+   * Unsubscribes the push channel without waiting for it, then ends the backend session as the
+   * library does: the stored entry goes first, then the session is ended on the backend.
+   */
   async logout(): Promise<void> {
-    const user = await this.restoredUser();
+    const user = this.currentUser();
     this.push.unregister(user?.id);
     if (this.client.current) {
       await this.client.current.sdk.User.logOut();
+      return;
+    }
+    this.stored.remove();
+    const sessionToken = user?.getSessionToken();
+    if (sessionToken) {
+      await this.rest.request('POST', 'logout', {}, sessionToken);
     }
   }
 
   /** Forgets the signed-in user on this device only: the backend ended the session with the deleted account. */
   async forgetDeletedUser(): Promise<void> {
-    const user = await this.restoredUser();
-    this.push.unregister(user?.id);
+    this.push.unregister(this.currentUser()?.id);
     if (this.client.current) {
       await this.client.current.sdk.CoreManager.getUserController().removeUserFromDisk();
+    } else {
+      this.stored.remove();
     }
   }
 
@@ -190,17 +200,11 @@ export class ParseSession {
     await this.libraryUser()?.fetch();
   }
 
-  private async sdk(): Promise<ParseSdk> {
-    return (await this.client.load()).sdk;
-  }
-
-  private async takeOverSession(functionName: string, member: unknown): Promise<User> {
-    const sdk = await this.sdk();
-    const sessionToken =
-      member instanceof sdk.User ? member.getSessionToken() : (member as { sessionToken?: unknown } | undefined)?.sessionToken;
+  private takeOverSession(functionName: string, member: unknown): Promise<SignedInUser> {
+    const sessionToken = (member as { sessionToken?: unknown } | undefined)?.sessionToken;
     if (typeof sessionToken !== 'string' || sessionToken === '') {
       throw new Error(`${functionName} returned no member to sign in`);
     }
-    return sdk.User.become<User>(sessionToken);
+    return this.signIn.become(sessionToken);
   }
 }

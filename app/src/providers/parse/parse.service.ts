@@ -32,8 +32,8 @@ export type CloudParams = object;
  * `runCloud` resolves with nothing for every failure except the maintenance and banned errors,
  * which it passes on; callers allow for an empty result.
  *
- * The client library loads on the first operation that needs it, or when the start-up asks for
- * it right after the first screen; nobody is signed in before it is there.
+ * The client library loads on the first operation that needs its objects; sign-in, the session
+ * and the cloud functions of plain records do without it.
  */
 @Injectable({ providedIn: 'root' })
 export class ParseService {
@@ -61,7 +61,7 @@ export class ParseService {
   /** Every push notification that the member opened. */
   readonly $pushNotificationOpen: Observable<PushPayload> = this.push.$pushNotificationOpen;
 
-  /** The client library with the backend classes declared, loaded once (the start-up asks right after the first screen). */
+  /** The client library with the backend classes declared, loaded once on first use. */
   loadClient(): Promise<ParseClient> {
     return this.client.load();
   }
@@ -94,12 +94,12 @@ export class ParseService {
 
   // ---- Session ----
 
-  login(email: string, password: string): Promise<User> {
+  login(email: string, password: string): Promise<SignedInUser> {
     return this.session.login(email, password);
   }
 
   /** Signs up with the e-mail address as user name and as the account's e-mail address. */
-  register(email: string, password: string): Promise<User> {
+  register(email: string, password: string): Promise<SignedInUser> {
     return this.session.register(email, password);
   }
 
@@ -121,7 +121,7 @@ export class ParseService {
   }
 
   /** Signs in (or up) the user linked to the Facebook account of the response. */
-  facebookLogin(authResponse: FacebookAuthResponse): Promise<User> {
+  facebookLogin(authResponse: FacebookAuthResponse): Promise<SignedInUser> {
     return this.session.facebookLogin(authResponse);
   }
 
@@ -135,7 +135,7 @@ export class ParseService {
   }
 
   /** Signs in as a test member ("TestAutoLogin", available only on test backends). */
-  testAutoLogin(userId: string): Promise<User> {
+  testAutoLogin(userId: string): Promise<SignedInUser> {
     return this.session.testAutoLogin(userId);
   }
 

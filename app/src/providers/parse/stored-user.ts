@@ -100,4 +100,8 @@ export class StoredUserEntry {
     delete entry['password'];
     this.storage.setSync(this.key, JSON.stringify(entry));
   }
+
+  remove(): void {
+    this.storage.removeSync(this.key);
+  }
 }

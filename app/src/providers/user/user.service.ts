@@ -82,12 +82,12 @@ export class UserService {
 
   // ---- Account ----
 
-  login(email: string, password: string): Promise<User> {
+  login(email: string, password: string): Promise<SignedInUser> {
     this.log.log('login');
     return this.parse.login(email, password);
   }
 
-  register(email: string, password: string): Promise<User> {
+  register(email: string, password: string): Promise<SignedInUser> {
     return this.parse.register(email, password);
   }
 
