@@ -236,6 +236,7 @@ describe('RootComponent', () => {
       await fixture.startUp.initializeApp();
       if (admin !== undefined) {
         fixture.signIn(admin);
+        fixture.events.publish(pageTopic('DidEnter'), 'SwipeSearchPage');
       }
       await fixture.fixture.whenStable();
       return fixture;
@@ -278,12 +279,16 @@ describe('RootComponent', () => {
       expect(rows()[4].querySelector('ion-label')?.textContent).toBe('Einstellungen');
     });
 
-    it('is built on the first "user:load" and can be opened only until "user:logout"', async () => {
+    it('is built once the screen after the first "user:load" has entered, and can be opened only until "user:logout"', async () => {
       const { element, events, fixture } = await started();
       const menu = () => element.querySelector('ion-menu') as HTMLElement & { disabled: boolean };
       expect(menu()).toBeNull();
 
       events.publish(EventTopics.userLoad);
+      await fixture.whenStable();
+      expect(menu()).toBeNull();
+
+      events.publish(pageTopic('DidEnter'), 'SwipeSearchPage');
       await fixture.whenStable();
       expect(menu().disabled).toBe(false);
 

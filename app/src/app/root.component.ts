@@ -82,7 +82,10 @@ export class RootComponent implements AfterViewInit {
   /** First root page of the navigation. */
   readonly rootPage = LoginPage;
   readonly menuEnabled = signal(false);
-  /** The side menu is built (its code and icons loaded) when it is first enabled. */
+  /**
+   * The side menu is built (its code and icons loaded) once the first screen after it is enabled has
+   * entered: closed, it would only hold up that screen's first paint.
+   */
   readonly menuLoaded = signal(false);
   /** Flipped on every "translations:changed", so that the menu texts are translated again. */
   readonly manualUpdate = signal(false);
@@ -93,6 +96,8 @@ export class RootComponent implements AfterViewInit {
   /** What ends with this component: its subscriptions and its pending timers. */
   private readonly teardown: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The menu is enabled and waits for the next screen to enter before it is built. */
+  private menuAwaited = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -158,19 +163,25 @@ export class RootComponent implements AfterViewInit {
 
   private enableMenu(): void {
     this.menuEnabled.set(true);
-    if (!this.menuLoaded()) {
-      const loaded = this.pendingTasks.add();
-      import('./menu-icons')
-        .then(({ addMenuIcons }) => {
-          addMenuIcons();
-          this.menuLoaded.set(true);
-        })
-        .catch((error: unknown) => this.log.error('Could not load the menu', errorForLog(error)))
-        .finally(loaded);
-    }
+    this.menuAwaited = !this.menuLoaded();
+  }
+
+  private loadMenu(): void {
+    this.menuAwaited = false;
+    const loaded = this.pendingTasks.add();
+    import('./menu-icons')
+      .then(({ addMenuIcons }) => {
+        addMenuIcons();
+        this.menuLoaded.set(true);
+      })
+      .catch((error: unknown) => this.log.error('Could not load the menu', errorForLog(error)))
+      .finally(loaded);
   }
 
   private pageEntered(name: string): void {
+    if (this.menuAwaited) {
+      this.loadMenu();
+    }
     if (!name) {
       return;
     }
