@@ -1,11 +1,8 @@
 import { Screens } from '../providers/navigation/screens';
 import { loadModalController } from '../providers/ui/overlay-controllers';
 
-/**
- * The picture the deck shows while it searches, the largest paint of a returning member's start:
- * the log-in screen's logo, which the page preloads.
- */
-export const DECK_SEARCH_PICTURE = 'assets/img/ven.png';
+/** The picture the deck shows while it searches, the largest paint of a returning member's start. */
+export const DECK_SEARCH_PICTURE = 'assets/img/ven2.png';
 
 /**
  * Requests the deck's code, its search picture and the code of the modals it opens (filters, the
