@@ -38,6 +38,18 @@ const params = (values: Record<string, unknown>) => new Params({ Error } as neve
 const rest = (serverUrl: string, path: string, body: unknown, session?: string) =>
   askBackend({ serverUrl, appId: parseAppId }, 'POST', path, { body, session });
 
+// Runs the ways one after another starting at `first` (in a circle); their times in the ways' order.
+async function timedInTurn(ways: (() => Promise<unknown>)[], first: number): Promise<number[]> {
+  const times = ways.map(() => 0);
+  for (let step = 0; step < ways.length; step++) {
+    const index = (first + step) % ways.length;
+    const start = performance.now();
+    await ways[index]();
+    times[index] = performance.now() - start;
+  }
+  return times;
+}
+
 async function benchSize(cluster: InstanceType<typeof Cluster>, stack: InstanceType<typeof Stack>, size: number) {
   const database = `vennara_bench_${size}`;
   cluster.dropDatabase(database);
@@ -62,21 +74,22 @@ async function benchSize(cluster: InstanceType<typeof Cluster>, stack: InstanceT
     say(`seeded in ${Math.round((performance.now() - seedStart) / 1000)} s`);
 
     const samples: Record<string, Sample> = {};
+    let turn = 0;
     for (let round = 0; round < warmUpRounds + rounds; round++) {
       for (const [placeName, location] of Object.entries(places)) {
         for (const [filterName, filters] of Object.entries(filterCombinations)) {
           const criteria = { location, ...filters };
           const searchFilters = readSearchFilters(params(criteria));
           const values = profileSearchValues(searcher.objectId, searchFilters);
-          let start = performance.now();
-          const answer = await rest(stack.serverUrl, '/functions/ProfileSearch', criteria, searcher.sessionToken);
-          const http = performance.now() - start;
-          start = performance.now();
-          const rows = await sql.any({ text: profileSearchSql, values });
-          const direct = performance.now() - start;
-          start = performance.now();
-          await searchProfilesJson(sql, files, searcher.objectId, searchFilters);
-          const json = performance.now() - start;
+          let answer: { result: unknown[] } = { result: [] };
+          let rows: unknown[] = [];
+          const ways = [
+            async () => (answer = await rest(stack.serverUrl, '/functions/ProfileSearch', criteria, searcher.sessionToken)),
+            async () => (rows = await sql.any({ text: profileSearchSql, values })),
+            () => searchProfilesJson(sql, files, searcher.objectId, searchFilters),
+          ];
+          // The ways take turns going first, so that none always meets the caches the one before warmed.
+          const [http, direct, json] = await timedInTurn(ways, turn++);
           if (answer.result.length !== rows.length) throw new Error(`${filterName} at ${placeName}: ${answer.result.length} found over HTTP, ${rows.length} directly`);
           if (round < warmUpRounds) continue;
           const sample = (samples[filterName] ??= { http: [], sql: [], json: [] });
