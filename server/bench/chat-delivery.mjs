@@ -209,7 +209,7 @@ try {
   const crowd99 = percentile(deliveredTimes, 0.99);
   const line = (name, times, note = '') => console.log(`  ${name.padEnd(34)} p50 ${ms(percentile(times, 0.5))}   p95 ${ms(percentile(times, 0.95))}${note}`);
   const ratio = (name, times, floor, target) =>
-    console.log(`  ${name.padEnd(34)} p50 ${(percentile(times, 0.5) / percentile(floor, 0.5)).toFixed(2)}   p95 ${(percentile(times, 0.95) / percentile(floor, 0.95)).toFixed(2)}   (target p50 <= ${target})`);
+    console.log(`  ${name.padEnd(34)} p50 ${(percentile(times, 0.5) / percentile(floor, 0.5)).toFixed(2)}   p95 ${(percentile(times, 0.95) / percentile(floor, 0.95)).toFixed(2)}${target ? `   (target p50 <= ${target})` : ''}`);
   console.log('');
   console.log(`single messages (${samples} each, one at a time, the ways taking turns, after ${warmUp} warm-up rounds)`);
   line('SendChatMessage, server emit', emitted);
@@ -219,7 +219,7 @@ try {
   line('a public function alone', noOp, '   ("APIVersion", no work)');
   line('a member function alone', memberNoOp, '   ("TestMemberCall", no work)');
   ratio('ratio server emit / raw', emitted, raw, 2);
-  ratio('ratio sender relay / raw', relayed, raw, 2);
+  ratio('ratio sender relay / raw', relayed, raw);
   ratio('ratio member / public function', memberNoOp, noOp, 1.15);
   console.log(`${crowd.length} members on one process, ${crowdRate} messages/s for ${crowdSeconds} s`);
   console.log(`  delivered ${deliveredTimes.length} of ${total}   p50 ${ms(percentile(deliveredTimes, 0.5))}   p95 ${ms(percentile(deliveredTimes, 0.95))}   p99 ${ms(crowd99)}   (target p99 <= 100 ms)`);
