@@ -33,24 +33,21 @@ function withFileUrls(value: unknown, files: StoredFiles): unknown {
 }
 
 function restValue(column: string, value: unknown, files: StoredFiles): unknown {
+  if (value === null) return undefined;
   if (typeof value !== 'object') return value;
   if (column === 'location') {
     const { x, y } = value as { x: number; y: number };
     return { __type: 'GeoPoint', latitude: y, longitude: x };
   }
   if (column === 'createdAt' || column === 'updatedAt') return (value as Date).toISOString();
-  if (value instanceof Date) return { __type: 'Date', iso: value.toISOString() };
   return withFileUrls(value, files);
 }
 
-// What another member who is not matched with the owner sees of each row.
+// What another member who is not matched with the owner sees of each row. Each row becomes its
+// JSON form in place (a missing value left out); the birth date stays as read, for the age.
 export function publicProfilesFromRows(files: StoredFiles, rows: Row[]): Record<string, unknown>[] {
   return rows.map((row) => {
-    const json: Row = {};
-    for (const column of columns) {
-      const value = row[column];
-      if (value !== null && value !== undefined) json[column] = restValue(column, value, files);
-    }
-    return publicProfileOf(json, row.birthdate instanceof Date ? row.birthdate : undefined);
+    for (const column of columns) if (column !== 'birthdate') row[column] = restValue(column, row[column], files);
+    return publicProfileOf(row, row.birthdate instanceof Date ? row.birthdate : undefined);
   });
 }
