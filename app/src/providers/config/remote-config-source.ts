@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ENV_CONFIGURATION, EnvConfiguration } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { backendFailure, ErrorCode } from '../parse/backend-error';
-import { backendUrl } from '../parse/parse-sdk';
+import { backendUrl, libraryStorageKey } from '../parse/parse-sdk';
 
 export type ConfigValues = Record<string, unknown>;
 
@@ -32,7 +32,7 @@ export class RemoteConfigSource {
   private early = inject(EARLY_REMOTE_CONFIG, { optional: true }) ?? undefined;
 
   private get storageKey(): string {
-    return 'Parse/' + this.config.parseAppId + '/currentConfig';
+    return libraryStorageKey(this.config.parseAppId, 'currentConfig');
   }
 
   /** The configuration of the last fetch on this device; empty when there is none. */

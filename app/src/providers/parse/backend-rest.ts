@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
 import { backendFailure } from './backend-error';
-import { backendUrl } from './parse-sdk';
+import { backendUrl, libraryStorageKey } from './parse-sdk';
 
 /** Tries of a request that the backend answers with a server error, as the client library makes them. */
 export const REQUEST_ATTEMPTS = 5;
@@ -53,7 +53,7 @@ export class BackendRest {
 
   /** This device's installation id under the library's key, made and stored on first use as the library does. */
   private installationId(): string {
-    const key = 'Parse/' + this.config.parseAppId + '/currentInstallationId';
+    const key = libraryStorageKey(this.config.parseAppId, 'currentInstallationId');
     let id = this.storage.getSync(key);
     if (!id) {
       id = crypto.randomUUID();

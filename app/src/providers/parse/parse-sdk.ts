@@ -10,6 +10,11 @@ export function backendUrl(serverUrl: string, parseMount: string): string {
   return mount === '' ? base : `${base}/${mount}`;
 }
 
+/** The local storage key under which the client library keeps one of its entries (`currentUser`, …). */
+export function libraryStorageKey(appId: string, entry: string): string {
+  return 'Parse/' + appId + '/' + entry;
+}
+
 /** Instance types of the client library's classes. */
 export type ParseObject = InstanceType<ParseSdk['Object']>;
 export type ParseFile = InstanceType<ParseSdk['File']>;

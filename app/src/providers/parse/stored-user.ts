@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ENV_CONFIGURATION } from '../../config/env-configuration';
 import { LOCAL_STORAGE } from '../../platform/local-storage/local-storage';
+import { libraryStorageKey } from './parse-sdk';
 
 /** What the app reads of the signed-in user, whether the client library is loaded or not. */
 export interface SignedInUser {
@@ -70,7 +71,7 @@ export class StoredUserEntry {
   private readonly storage = inject(LOCAL_STORAGE);
 
   get key(): string {
-    return 'Parse/' + this.config.parseAppId + '/currentUser';
+    return libraryStorageKey(this.config.parseAppId, 'currentUser');
   }
 
   /** The entry's text; nothing when none is stored. */

@@ -14,7 +14,7 @@ const publicFields = [
 function presetsWithSourceUrls(json: Json): Json[] {
   if (json.photoPresets === undefined || json.photoPresets === null) return [];
   const urlOf = new Map<string, string>((json.photos ?? []).map((photo: Json) => [photo.name, photo.url]));
-  return (json.photoPresets ?? [])
+  return json.photoPresets
     .filter((preset: Json) => urlOf.has(preset.source))
     .map((preset: Json) => ({ ...preset, source: urlOf.get(preset.source) }));
 }
