@@ -132,6 +132,7 @@ function setUp(options: Options = {}) {
   const errorHandler = { handleError: vi.fn() };
   const network = { allowOnline: vi.fn() };
   const listener = { enabled: true };
+  const facebook = { loadWebSdk: vi.fn() };
 
   TestBed.configureTestingModule({
     providers: [
@@ -164,7 +165,7 @@ function setUp(options: Options = {}) {
       { provide: CounterService, useValue: { count: () => 0 } },
       { provide: ErrorHandler, useValue: errorHandler },
       // The log-in screen, the first root page.
-      { provide: FacebookService, useValue: {} },
+      { provide: FacebookService, useValue: facebook },
       { provide: GOOGLE_SIGN_IN, useValue: new FakeGoogleSignIn() },
       { provide: LOCAL_STORAGE, useValue: new FakeLocalStorage() },
     ],
@@ -211,6 +212,7 @@ function setUp(options: Options = {}) {
     errorHandler,
     network,
     listener,
+    facebook,
   };
 }
 
@@ -414,6 +416,17 @@ describe('RootComponent', () => {
       await startWithFakeTimers(startUp);
       await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS * 5);
       expect(parse.loadClient).not.toHaveBeenCalled();
+    });
+
+    it("starts loading Facebook's web SDK only once the first screen has painted", async () => {
+      vi.useFakeTimers();
+      const { startUp, facebook } = setUp();
+
+      await startWithFakeTimers(startUp);
+      await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS - 1);
+      expect(facebook.loadWebSdk).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(facebook.loadWebSdk).toHaveBeenCalledTimes(1);
     });
 
     /** What the device holds from the last start and what the fresh load finds. */

@@ -14,6 +14,7 @@ import { ANALYTICS_DEFAULTS } from '../providers/analytics/analytics-defaults';
 import { FlurryService } from '../providers/analytics/flurry.service';
 import { ConfigService } from '../providers/config/config.service';
 import { RemoteConfigKeys } from '../providers/config/remote-config-keys';
+import { FacebookService } from '../providers/facebook/facebook.service';
 import { Log } from '../providers/log/log';
 import { LogSubmitter } from '../providers/log-submitter/log-submitter';
 import { DeepLinkLoader } from '../providers/login-sequence/deep-link-loader';
@@ -79,6 +80,7 @@ export class StartUp {
   private readonly config = inject(ConfigService);
   private readonly navigation = inject(NavigationService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly facebook = inject(FacebookService);
 
   /** Emits when a maintenance or banned notice is shown. */
   readonly gateShown = new Subject<void>();
@@ -189,11 +191,12 @@ export class StartUp {
         void maintenance.then((on) => on && this.showMaintenanceScreen());
       }
     }
-    // Once the first screen has painted, fetch the overlays rather than on the first tap; fetched
-    // earlier, they would hold up that paint. What needs them sooner loads them. The backend client
-    // loads only with the first operation that needs its objects.
+    // Once the first screen has painted, fetch the overlays and Facebook's web SDK rather than on
+    // the first tap; fetched earlier, they would hold up that paint. What needs them sooner loads
+    // them. The backend client loads only with the first operation that needs its objects.
     this.later(AFTER_FIRST_SCREEN_DELAY_MS, () => {
       preloadOverlayControllers().catch((error: unknown) => this.log.warn('Could not fetch the overlays', errorForLog(error)));
+      this.facebook.loadWebSdk();
     });
   }
 

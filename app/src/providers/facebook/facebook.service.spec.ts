@@ -18,7 +18,7 @@ const CONNECTED = {
 interface Options {
   phone?: boolean;
   env?: Partial<EnvConfiguration>;
-  /** Whether the web SDK's script has already run when the service starts. */
+  /** Whether the web SDK has been loaded and initialised when the test begins. */
   sdkLoaded?: boolean;
   /** The scheme of the page's address. */
   protocol?: string;
@@ -30,9 +30,6 @@ function setUp({ phone = false, env = {}, sdkLoaded = true, protocol = 'https:' 
   const plugin = new FakeFacebookPlugin();
   const webSdk = new FakeFacebookWebSdk();
   webSdk.protocol = protocol;
-  if (sdkLoaded) {
-    webSdk.load();
-  }
   const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
@@ -45,7 +42,16 @@ function setUp({ phone = false, env = {}, sdkLoaded = true, protocol = 'https:' 
   const logEntries: LogEntry[] = [];
   TestBed.inject(Log).$logEntry.subscribe((entry) => logEntries.push(entry));
   const service = TestBed.inject(FacebookService);
+  if (sdkLoaded) {
+    service.loadWebSdk();
+    webSdk.load();
+  }
   return { service, plugin, webSdk, alert, logEntries };
+}
+
+/** The web SDK's calls, in their order. */
+function sdkCalls(webSdk: FakeFacebookWebSdk): string[] {
+  return webSdk.calls.map((call) => call.method).filter((method) => method.startsWith('FB.'));
 }
 
 const DEFAULT_PERMISSIONS = ['public_profile', 'email', 'user_birthday', 'user_photos'];
@@ -142,11 +148,53 @@ describe('FacebookService', () => {
       expect(setUp({ phone: true }).webSdk.calls).toEqual([]);
     });
 
+    it('is not loaded at creation, and the first call that needs it loads it', async () => {
+      vi.useFakeTimers();
+      const { service, webSdk } = setUp({ sdkLoaded: false });
+      expect(webSdk.calls).toEqual([]);
+
+      const status = service.getLoginStatus();
+      service.loadWebSdk();
+
+      expect(webSdk.callsOf('insertScript')).toEqual([[FACEBOOK_SDK_SCRIPT_ID, DEFAULT_FACEBOOK_SDK_URL]]);
+      webSdk.load();
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(status).resolves.toEqual({ status: 'unknown' });
+      expect(sdkCalls(webSdk)).toEqual(['FB.init', 'FB.getLoginStatus']);
+    });
+
+    // The SDK's object exists before the SDK calls its ready callback, and it answers every member
+    // "unknown" until `FB.init` has run.
+    it.each<[string, (service: FacebookService) => Promise<unknown>, unknown, string[]]>([
+      ['the status', (service) => service.getLoginStatus(), CONNECTED, ['FB.init', 'FB.getLoginStatus']],
+      ['a log-in', (service) => service.login(), CONNECTED, ['FB.init', 'FB.login']],
+      ['a Graph request', (service) => service.api('/me'), { id: 'fb7' }, ['FB.init', 'FB.api']],
+      ['a log-out', (service) => service.logout(), { status: 'unknown' }, ['FB.init', 'FB.getLoginStatus', 'FB.logout']],
+    ])('%s waits until the SDK is initialised, not only there', async (_case, call, answer, calls) => {
+      vi.useFakeTimers();
+      const { service, webSdk } = setUp({ sdkLoaded: false });
+      webSdk.status = CONNECTED;
+      webSdk.loginAnswer = CONNECTED;
+      webSdk.graphAnswer = { id: 'fb7' };
+      const result = call(service);
+
+      webSdk.appear();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sdkCalls(webSdk)).toEqual([]);
+      webSdk.load();
+      await vi.advanceTimersByTimeAsync(50);
+
+      await expect(result).resolves.toEqual(answer);
+      expect(sdkCalls(webSdk)).toEqual(calls);
+    });
+
     it.each<[string, Options, string, LogLevel]>([
       ['a plain http address off the loopback host', { env: { facebookSdkUrl: 'http://sdk.example.com/sdk.js' } }, 'must be https', LogLevel.ERROR],
       ['a page opened from a file address', { protocol: 'file:' }, 'cannot be used from file addresses', LogLevel.WARN],
     ])('is not loaded for %s, with a log line saying why', (_case, options, reason, level) => {
-      const { webSdk, logEntries } = setUp({ ...options, sdkLoaded: false });
+      const { service, webSdk, logEntries } = setUp({ ...options, sdkLoaded: false });
+
+      service.loadWebSdk();
 
       expect(webSdk.callsOf('insertScript')).toEqual([]);
       expect(logEntries.some((entry) => entry.level === level && entry.message.includes(reason))).toBe(true);
@@ -169,7 +217,7 @@ describe('FacebookService', () => {
       expect(await outcome).toBe('Could not load Facebook SDK');
     });
 
-    it('answers once it appears while waited for', async () => {
+    it('answers once it is initialised while waited for', async () => {
       vi.useFakeTimers();
       const { service, webSdk } = setUp({ sdkLoaded: false });
       webSdk.status = CONNECTED;
@@ -204,8 +252,7 @@ describe('FacebookService', () => {
       ['on the phone goes through the plugin', { phone: true }, undefined, ['logout'], []],
       ['in a browser logs a connected member out of the web SDK', {}, 'connected', [], ['FB.getLoginStatus', 'FB.logout']],
       ['in a browser with nobody connected does nothing more', {}, 'unknown', [], ['FB.getLoginStatus']],
-      ['in a browser without the web SDK does nothing', { sdkLoaded: false }, undefined, [], []],
-    ])('%s', async (_case, options, status, pluginCalls, sdkCalls) => {
+    ])('%s', async (_case, options, status, pluginCalls, expectedSdkCalls) => {
       const { service, plugin, webSdk } = setUp(options);
       if (status) {
         webSdk.status = { status };
@@ -215,7 +262,19 @@ describe('FacebookService', () => {
       await service.logout();
 
       expect(plugin.calls.map((call) => call.method)).toEqual(pluginCalls);
-      expect(webSdk.calls.map((call) => call.method).filter((method) => method.startsWith('FB.'))).toEqual(sdkCalls);
+      expect(sdkCalls(webSdk)).toEqual(expectedSdkCalls);
+    });
+
+    it('in a browser whose web SDK never loads gives up after the wait, with nothing to log out of', async () => {
+      vi.useFakeTimers();
+      const { service, webSdk, logEntries } = setUp({ sdkLoaded: false });
+      const logout = service.logout();
+
+      await vi.advanceTimersByTimeAsync(5000);
+
+      await expect(logout).resolves.toBeUndefined();
+      expect(sdkCalls(webSdk)).toEqual([]);
+      expect(logEntries.some((entry) => entry.level === LogLevel.WARN && entry.message.includes('nothing to log out of'))).toBe(true);
     });
   });
 

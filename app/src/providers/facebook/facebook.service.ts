@@ -21,7 +21,8 @@ const REREQUEST = 'rerequest';
 /**
  * The one door to Facebook: the login status, the log-in dialog, log-out and Graph requests.
  * Inside the phone shell everything goes through the phone's Facebook plugin; in a browser through
- * Facebook's web SDK, which this service loads at creation.
+ * Facebook's web SDK. The start-up loads the SDK once the first screen is shown; a call made before
+ * starts the load itself. Every browser call waits until the SDK has been initialised.
  *
  * Log lines carry no access token.
  */
@@ -41,15 +42,15 @@ export class FacebookService {
   private readonly config = inject(ENV_CONFIGURATION);
   private readonly plugin = inject(FACEBOOK_PLUGIN);
   private readonly webSdk = inject(FACEBOOK_WEB_SDK);
+  private webSdkRequested = false;
+  /** Set once `FB.init` has run; before that the SDK answers every member as "unknown". */
+  private webSdkInitialised = false;
 
   constructor() {
     this.appId = this.config.facebookAppId;
     this.native = inject(DEVICE_INFO).getPlatforms().includes('hybrid');
     if (this.appIdMissing()) {
       this.log.warn(this.errMsg);
-    }
-    if (!this.native) {
-      this.loadWebSdk();
     }
   }
 
@@ -78,8 +79,7 @@ export class FacebookService {
     if (this.native) {
       return this.plugin.getLoginStatus();
     }
-    await this.waitForWebSdk();
-    const sdk = this.requireSdk();
+    const sdk = await this.initialisedSdk();
     return new Promise<FacebookLoginAnswer>((resolve, reject) => {
       sdk.getLoginStatus((answer) => (answer ? resolve(answer) : reject()));
     });
@@ -88,7 +88,7 @@ export class FacebookService {
   /**
    * Opens the log-in dialog with the permissions (an empty list: the default ones). In a browser
    * "rerequest" in the list asks again for declined permissions, and a dialog closed without an
-   * `authResponse` fails as a cancellation, as the phone's plugin does.
+   * `authResponse` fails as a cancellation, as the phone's plugin does. Waits for the web SDK.
    */
   async login(permissions: string[] = []): Promise<FacebookLoginAnswer> {
     this.log.log('login()');
@@ -105,7 +105,7 @@ export class FacebookService {
     }
     options.scope = requested.join(',');
     this.log.log('Facebook login permissions: ' + options.scope);
-    const sdk = this.requireSdk();
+    const sdk = await this.initialisedSdk();
     return new Promise<FacebookLoginAnswer>((resolve, reject) => {
       sdk.login((answer) => {
         if (answer?.authResponse) {
@@ -118,15 +118,17 @@ export class FacebookService {
   }
 
   /**
-   * Phone: the plugin's log-out. Browser: the web SDK's log-out of a connected member; without the
-   * SDK, or with nobody connected, there is nothing to log out of.
+   * Phone: the plugin's log-out. Browser: the web SDK's log-out of a connected member, once the SDK
+   * is initialised; when it never loads, or with nobody connected, there is nothing to log out of.
    */
   async logout(): Promise<unknown> {
     if (this.native) {
       return this.plugin.logout();
     }
-    const sdk = this.webSdk.sdk();
-    if (!sdk) {
+    let sdk: FacebookSdk;
+    try {
+      sdk = await this.initialisedSdk();
+    } catch {
       this.log.warn('Facebook web SDK not loaded; nothing to log out of');
       return undefined;
     }
@@ -137,24 +139,29 @@ export class FacebookService {
     return new Promise<unknown>((resolve) => sdk.logout(resolve));
   }
 
-  /** A Graph request; fails with the answer's `error` when it carries one. */
+  /** A Graph request; fails with the answer's `error` when it carries one. Waits for the web SDK. */
   async api<T = unknown>(path: string): Promise<T> {
     this.log.log('api(' + path + ')');
     this.validate();
     if (this.native) {
       return this.plugin.api(path, []) as Promise<T>;
     }
-    const sdk = this.requireSdk();
+    const sdk = await this.initialisedSdk();
     return new Promise<T>((resolve, reject) => {
       sdk.api(path, (answer) => (answer?.error ? reject(answer.error) : resolve(answer as T)));
     });
   }
 
   /**
-   * Inserts the web SDK's script once per page and initialises the SDK when it has loaded. The
-   * script is loaded from the configured address only when that is https (or on the loopback host).
+   * Inserts the web SDK's script once per page and initialises the SDK when it has loaded; later
+   * calls, and calls on the phone, do nothing. The script is loaded from the configured address
+   * only when that is https (or on the loopback host).
    */
   loadWebSdk(): void {
+    if (this.native || this.webSdkRequested) {
+      return;
+    }
+    this.webSdkRequested = true;
     if (this.webSdk.pageProtocol() === 'file:') {
       this.log.warn('The Facebook web SDK cannot be used from file addresses');
       return;
@@ -167,7 +174,11 @@ export class FacebookService {
     this.log.log('Loading the Facebook web SDK');
     this.webSdk.onReady(() => {
       this.log.log('Facebook web SDK loaded');
-      this.webSdk.sdk()?.init({ appId: this.appId, xfbml: true, version: FacebookService.VERSION });
+      const sdk = this.webSdk.sdk();
+      if (sdk) {
+        sdk.init({ appId: this.appId, xfbml: true, version: FacebookService.VERSION });
+        this.webSdkInitialised = true;
+      }
     });
     if (this.webSdk.hasScript(FACEBOOK_SDK_SCRIPT_ID)) {
       return;
@@ -175,15 +186,19 @@ export class FacebookService {
     this.webSdk.insertScript(FACEBOOK_SDK_SCRIPT_ID, address);
   }
 
-  /** Polls for the web SDK every 50 ms, 100 times at most; on the phone returns at once. */
+  /**
+   * Starts loading the web SDK if nothing has yet, then polls every 50 ms, 100 times at most, until
+   * it is initialised; on the phone returns at once.
+   */
   async waitForWebSdk(): Promise<void> {
     if (this.native) {
       return;
     }
-    for (let waits = 0; !this.webSdk.sdk() && waits < SDK_MAX_WAITS; waits++) {
+    this.loadWebSdk();
+    for (let waits = 0; !this.webSdkInitialised && waits < SDK_MAX_WAITS; waits++) {
       await new Promise((resolve) => setTimeout(resolve, SDK_WAIT_INTERVAL_MS));
     }
-    if (!this.webSdk.sdk()) {
+    if (!this.webSdkInitialised) {
       throw new Error(SDK_NOT_LOADED);
     }
   }
@@ -207,7 +222,8 @@ export class FacebookService {
     throw new Error(message);
   }
 
-  private requireSdk(): FacebookSdk {
+  private async initialisedSdk(): Promise<FacebookSdk> {
+    await this.waitForWebSdk();
     const sdk = this.webSdk.sdk();
     if (!sdk) {
       throw new Error(SDK_NOT_LOADED);
