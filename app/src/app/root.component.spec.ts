@@ -96,6 +96,7 @@ function setUp(options: Options = {}) {
     isLoggedIn: () => user !== null,
     currentUser: () => user,
     logout: vi.fn(async () => undefined),
+    isFacebookConnected: vi.fn(() => false),
   };
   const parse = {
     $pushNotification: new Subject<PushPayload>(),
@@ -418,15 +419,21 @@ describe('RootComponent', () => {
       expect(parse.loadClient).not.toHaveBeenCalled();
     });
 
-    it("starts loading Facebook's web SDK only once the first screen has painted", async () => {
+    it.each<[string, boolean, boolean, number]>([
+      ['a visitor once the first screen has painted', false, false, 0],
+      ['a returning member the same', true, false, 0],
+      ['a returning Facebook member at once, as the login sequence asks Facebook first', true, true, 1],
+    ])("starts loading Facebook's web SDK for %s", async (_case, stored, facebookMember, atOnce) => {
       vi.useFakeTimers();
-      const { startUp, facebook } = setUp();
+      const { startUp, parse, userService, facebook } = setUp();
+      parse.hasStoredSession.mockReturnValue(stored);
+      userService.isFacebookConnected.mockReturnValue(facebookMember);
 
       await startWithFakeTimers(startUp);
       await vi.advanceTimersByTimeAsync(AFTER_FIRST_SCREEN_DELAY_MS - 1);
-      expect(facebook.loadWebSdk).not.toHaveBeenCalled();
+      expect(facebook.loadWebSdk).toHaveBeenCalledTimes(atOnce);
       await vi.advanceTimersByTimeAsync(1);
-      expect(facebook.loadWebSdk).toHaveBeenCalledTimes(1);
+      expect(facebook.loadWebSdk).toHaveBeenCalledTimes(atOnce + 1);
     });
 
     /** What the device holds from the last start and what the fresh load finds. */

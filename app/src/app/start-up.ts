@@ -165,6 +165,10 @@ export class StartUp {
     if (returning) {
       // A returning member most likely lands on the deck.
       warmUpDeck(this.screens).catch((error: unknown) => this.log.warn('Could not fetch the deck', errorForLog(error)));
+      // A Facebook member's login sequence asks Facebook first.
+      if (this.userService.isFacebookConnected()) {
+        this.facebook.loadWebSdk();
+      }
     }
     // Nobody signed in: the log-in screen starts from the configuration of the last start and gives
     // way to the maintenance screen when the fresh one says so. A stored maintenance switch, or a
