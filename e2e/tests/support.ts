@@ -168,12 +168,15 @@ export async function signedInUser(page: Page): Promise<{ id: string; sessionTok
 }
 
 // Opens the app signed out and waits for the log-in screen with its sign-in buttons: the start
-// shows a first log-in screen, and the login sequence then sets another one as root.
+// shows a first log-in screen, and the login sequence then sets another one as root. With a
+// Facebook person to log in as, it also waits for the emulated web SDK, which takes that choice
+// from local storage when it loads: the tap on the Facebook button clears local storage.
 export async function openLogInScreen(page: Page, facebookIdentity?: string): Promise<void> {
   await page.goto('/');
   if (facebookIdentity) {
     await page.evaluate((id) => localStorage.setItem('vennara.facebookEmulator.identity', id), facebookIdentity);
     await page.reload();
+    await page.waitForFunction(() => 'FB' in window);
   }
   await page.waitForLoadState('networkidle');
   await expectScreen(page, 'LoginPage');
