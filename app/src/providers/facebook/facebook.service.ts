@@ -21,8 +21,9 @@ const REREQUEST = 'rerequest';
 /**
  * The one door to Facebook: the login status, the log-in dialog, log-out and Graph requests.
  * Inside the phone shell everything goes through the phone's Facebook plugin; in a browser through
- * Facebook's web SDK. The start-up loads the SDK once the first screen is shown; a call made before
- * starts the load itself. Every browser call waits until the SDK has been initialised.
+ * Facebook's web SDK. The start-up loads the SDK once the first screen is shown (a returning
+ * Facebook member's at once); a call made before starts the load itself. Every browser call waits
+ * until the SDK has been initialised.
  *
  * Log lines carry no access token.
  */
@@ -187,8 +188,8 @@ export class FacebookService {
   }
 
   /**
-   * Starts loading the web SDK if nothing has yet, then polls every 50 ms, 100 times at most, until
-   * it is initialised; on the phone returns at once.
+   * Starts loading the web SDK unless that has been done, then polls every 50 ms, 100 times at
+   * most, until it is initialised; on the phone returns at once.
    */
   async waitForWebSdk(): Promise<void> {
     if (this.native) {
