@@ -17,21 +17,22 @@ function newestFile(dir) {
   return newest;
 }
 
-/** What every member loads after the first screen: the overlays fetched once it has painted. */
-const AFTER_FIRST_SCREEN = [
-  '@ionic/angular/dist/standalone/providers/toast-controller.js',
-  '@ionic/angular/dist/standalone/providers/loading-controller.js',
-  '@ionic/angular/dist/standalone/providers/alert-controller.js',
-];
-
 /**
- * A returning member's start fetches the deck and the modal controller side by side: each comes in
- * one file, without what the overlays after the first screen load too. The deck's file holds the
- * code it shares with the sign-up screens, which a new member then fetches with the first of them.
+ * The returning member's deck in one file: the code it needs beyond the first download, less what
+ * the overlays fetched after the first screen load too. The file holds the code the deck shares
+ * with later screens and with the sign-up screens, which a new member then fetches with the first
+ * of them.
  */
 const APP_CHUNK_GROUPS = [
-  { name: 'modal', entry: '@ionic/angular/dist/standalone/providers/modal-controller.js', loadedBefore: AFTER_FIRST_SCREEN },
-  { name: 'deck', entry: 'src/pages/discovery/swipe-search/swipe-search.page.ts', loadedBefore: AFTER_FIRST_SCREEN },
+  {
+    name: 'deck',
+    entry: 'src/pages/discovery/swipe-search/swipe-search.page.ts',
+    loadedBefore: [
+      '@ionic/angular/dist/standalone/providers/toast-controller.js',
+      '@ionic/angular/dist/standalone/providers/loading-controller.js',
+      '@ionic/angular/dist/standalone/providers/alert-controller.js',
+    ],
+  },
 ];
 
 /**

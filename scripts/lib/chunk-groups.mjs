@@ -15,24 +15,22 @@ function builderRolldown(appDir) {
   return createRequire(fromApp.resolve('@angular/build/package.json'))('rolldown');
 }
 
-/** The build's chunk files, each with its source files and the chunk files it imports statically. */
+/**
+ * The build's chunk files, each with its source files, the chunk files it imports statically and
+ * those it loads lazily.
+ */
 export function readChunkGraph(stats) {
   const chunks = new Map();
+  const imported = (output, kind) => output.imports.filter((entry) => entry.kind === kind).map((entry) => entry.path);
   for (const [file, output] of Object.entries(stats.outputs)) {
     if (!file.endsWith('.js')) continue;
     chunks.set(file, {
       sources: Object.keys(output.inputs),
-      imports: output.imports.filter((entry) => entry.kind === 'import-statement').map((entry) => entry.path),
+      imports: imported(output, 'import-statement'),
+      lazyImports: imported(output, 'dynamic-import'),
     });
   }
   return chunks;
-}
-
-/** The chunk file holding the source file whose path ends with `source`. */
-function chunkOf(chunks, source) {
-  const found = [...chunks].find(([, chunk]) => chunk.sources.some((file) => file.endsWith(source)));
-  if (!found) throw new Error(`no chunk holds ${source}`);
-  return found[0];
 }
 
 /** `file` and every chunk it imports statically, the first download (`main`) aside. */
@@ -48,14 +46,28 @@ function staticClosure(chunks, file, main) {
 }
 
 /**
+ * What loading the source file whose path ends with `source` fetches: the static closure of the
+ * smallest lazily loaded chunk that holds it (a lazy import often lands on a small chunk that
+ * imports the code).
+ */
+function loadClosure(chunks, source, main) {
+  const holder = [...chunks].find(([, chunk]) => chunk.sources.some((file) => file.endsWith(source)))?.[0];
+  if (!holder) throw new Error(`no chunk holds ${source}`);
+  const lazy = new Set([...chunks.values()].flatMap((chunk) => chunk.lazyImports));
+  const closures = [...lazy].map((file) => staticClosure(chunks, file, main)).filter((closure) => closure.has(holder));
+  if (!closures.length) throw new Error(`${source} is not loaded lazily`);
+  return closures.reduce((smallest, closure) => (closure.size < smallest.size ? closure : smallest));
+}
+
+/**
  * The chunk files of each group: what the group's `entry` (a source path) needs statically beyond
  * `main`, less what any of the group's `loadedBefore` entries needs and what an earlier group holds.
  */
 export function groupMembers(chunks, main, groups) {
   const taken = new Set();
   return groups.map((group) => {
-    const earlier = new Set(group.loadedBefore.flatMap((source) => [...staticClosure(chunks, chunkOf(chunks, source), main)]));
-    const members = [...staticClosure(chunks, chunkOf(chunks, group.entry), main)].filter((file) => !earlier.has(file) && !taken.has(file));
+    const earlier = new Set(group.loadedBefore.flatMap((source) => [...loadClosure(chunks, source, main)]));
+    const members = [...loadClosure(chunks, group.entry, main)].filter((file) => !earlier.has(file) && !taken.has(file));
     members.forEach((file) => taken.add(file));
     return { name: group.name, members: new Set(members) };
   });

@@ -8,14 +8,17 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { groupMembers, mergeChunkGroups } from '../lib/chunk-groups.mjs';
 import { root } from '../lib/paths.mjs';
 
-// main -> (lazy) screen -> shared, onlyScreen -> deep; main -> (lazy) overlay -> shared
+// main -> (lazy) screen -> shared, only -> deep; main -> (lazy) a small chunk -> overlay -> shared;
+// the screen -> (lazy) deep
+const lazy = (imports, lazyImports = []) => ({ imports, lazyImports });
 const graph = new Map([
-  ['main-AAAAAAAA.js', { sources: ['src/main.ts'], imports: [] }],
-  ['chunk-screen01.js', { sources: ['src/pages/screen.page.ts'], imports: ['main-AAAAAAAA.js', 'chunk-shared01.js', 'chunk-only0001.js'] }],
-  ['chunk-only0001.js', { sources: ['src/only-screen.ts'], imports: ['chunk-deep0001.js'] }],
-  ['chunk-deep0001.js', { sources: ['node_modules/lib/deep.js'], imports: ['main-AAAAAAAA.js'] }],
-  ['chunk-shared01.js', { sources: ['node_modules/lib/shared.js'], imports: [] }],
-  ['chunk-overlay1.js', { sources: ['node_modules/lib/overlay.js'], imports: ['chunk-shared01.js'] }],
+  ['main-AAAAAAAA.js', { sources: ['src/main.ts'], ...lazy([], ['chunk-screen01.js', 'chunk-overlaz.js']) }],
+  ['chunk-screen01.js', { sources: ['src/pages/screen.page.ts'], ...lazy(['main-AAAAAAAA.js', 'chunk-shared01.js', 'chunk-only0001.js'], ['chunk-deep0001.js']) }],
+  ['chunk-only0001.js', { sources: ['src/only-screen.ts'], ...lazy(['chunk-deep0001.js']) }],
+  ['chunk-deep0001.js', { sources: ['node_modules/lib/deep.js'], ...lazy(['main-AAAAAAAA.js']) }],
+  ['chunk-shared01.js', { sources: ['node_modules/lib/shared.js'], ...lazy([]) }],
+  ['chunk-overlaz.js', { sources: [], ...lazy(['chunk-overlay1.js']) }],
+  ['chunk-overlay1.js', { sources: ['node_modules/lib/overlay.js'], ...lazy(['chunk-shared01.js']) }],
 ]);
 
 describe('groupMembers', () => {
@@ -30,10 +33,11 @@ describe('groupMembers', () => {
     ]);
   });
 
-  it('names an entry that no chunk holds', () => {
-    expect(() => groupMembers(graph, 'main-AAAAAAAA.js', [{ name: 'x', entry: 'src/missing.ts', loadedBefore: [] }])).toThrow(
-      'no chunk holds src/missing.ts',
-    );
+  it.each([
+    ['src/missing.ts', 'no chunk holds src/missing.ts'],
+    ['src/main.ts', 'src/main.ts is not loaded lazily'],
+  ])('refuses the entry %s', (entry, message) => {
+    expect(() => groupMembers(graph, 'main-AAAAAAAA.js', [{ name: 'x', entry, loadedBefore: [] }])).toThrow(message);
   });
 });
 
@@ -48,20 +52,24 @@ describe('mergeChunkGroups', () => {
     fs.mkdirSync(browser);
     const files = {
       'main-AAAAAAAA.js': `globalThis.order = ['main']; export const base = 40;
-        export const screen = () => import('./chunk-screen01.js'); export const overlay = () => import('./chunk-overlay1.js');`,
+        export const screen = () => import('./chunk-screen01.js'); export const overlay = () => import('./chunk-overlaz.js');`,
       'chunk-screen01.js': `import { base } from './main-AAAAAAAA.js'; import { shared } from './chunk-shared01.js'; import { only } from './chunk-only0001.js';
         globalThis.order.push('screen'); export const answer = base + shared + only;`,
       'chunk-only0001.js': `import { deep } from './chunk-deep0001.js'; globalThis.order.push('only'); export const only = deep;`,
       'chunk-deep0001.js': `globalThis.order.push('deep'); export const deep = 1;`,
       'chunk-shared01.js': `globalThis.order.push('shared'); export const shared = 1;`,
+      'chunk-overlaz.js': `export { overlayValue } from './chunk-overlay1.js';`,
       'chunk-overlay1.js': `import { shared } from './chunk-shared01.js'; export const overlayValue = shared;`,
     };
     for (const [file, code] of Object.entries(files)) fs.writeFileSync(path.join(browser, file), code);
     fs.writeFileSync(path.join(browser, 'index.html'), '<script src="main-AAAAAAAA.js" type="module"></script>');
     const outputs = Object.fromEntries(
-      [...graph].map(([file, { sources, imports }]) => [
+      [...graph].map(([file, { sources, imports, lazyImports }]) => [
         file,
-        { inputs: Object.fromEntries(sources.map((source) => [source, { bytesInOutput: 1 }])), imports: imports.map((imported) => ({ path: imported, kind: 'import-statement' })) },
+        {
+          inputs: Object.fromEntries(sources.map((source) => [source, { bytesInOutput: 1 }])),
+          imports: [...imports.map((file) => ({ path: file, kind: 'import-statement' })), ...lazyImports.map((file) => ({ path: file, kind: 'dynamic-import' }))],
+        },
       ]),
     );
     fs.writeFileSync(path.join(dir, 'stats.json'), JSON.stringify({ outputs }));
