@@ -52,7 +52,8 @@ export async function ensureBuild(name, dir, dist, sourceFolders, chunkGroups = 
   if ((await runInherit('npx', ['ng', 'build', '--progress=false', ...statsArgs], { cwd: dir, env })) !== 0) fail(`the ${name} build failed`);
   if (chunkGroups.length) {
     try {
-      await mergeChunkGroups(dir, path.dirname(dist), chunkGroups);
+      const { groups } = await mergeChunkGroups(dir, path.dirname(dist), chunkGroups);
+      say(`merged lazy chunks: ${groups.map((group) => `${group.name} (${group.merged} into one file)`).join(', ')}`);
     } catch (error) {
       fs.rmSync(index, { force: true });
       fail(`merging the chunks of ${name} failed: ${error.message}`);

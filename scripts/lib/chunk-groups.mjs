@@ -3,8 +3,8 @@
 // The bundler splits lazy code by the set of screens that use it, so a screen arrives as dozens of
 // small files that the browser finds level by level (a file's imports are known only once it has
 // arrived). A group gathers the code a screen needs beyond the first download into one file. Code
-// that an earlier road also loads (the overlays fetched after the first screen, the sign-up screens)
-// stays in files of its own, so that no road fetches more than it did.
+// that a group names as loaded before it (the overlays fetched after the first screen) stays in files
+// of its own, so that those roads fetch no more than they did.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -80,7 +80,8 @@ export function groupMembers(chunks, main, groups) {
  */
 export async function mergeChunkGroups(appDir, outputDir, groups) {
   const browserDir = path.join(outputDir, 'browser');
-  const stats = JSON.parse(fs.readFileSync(path.join(outputDir, 'stats.json'), 'utf8'));
+  const statsFile = path.join(outputDir, 'stats.json');
+  const stats = JSON.parse(fs.readFileSync(statsFile, 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
   const index = fs.readFileSync(indexFile, 'utf8');
   const main = index.match(/src="(main-[\w-]+\.js)"/)?.[1];
@@ -130,5 +131,7 @@ export async function mergeChunkGroups(appDir, outputDir, groups) {
     if (chunk.isEntry) newMain = chunk.fileName;
   }
   fs.writeFileSync(indexFile, index.replace(main, newMain));
+  // It describes the files before the merge.
+  fs.rmSync(statsFile);
   return { main: newMain, groups: members.map(({ name, members: chunkFiles }) => ({ name, merged: chunkFiles.size })) };
 }
