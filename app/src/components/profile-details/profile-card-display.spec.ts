@@ -1,5 +1,5 @@
 import type { Profile } from '../../providers/parse/backend-records';
-import { addressLine, distanceText, flagPath, selfIdBadges, shownName } from './profile-card-display';
+import { addressLine, distanceText, selfIdBadges, shownName } from './profile-card-display';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 // One degree of latitude is about 111.19 km on the sphere the distance function uses.
@@ -36,20 +36,6 @@ describe('the profile card display rules', () => {
     ['only the egg', { personEgg: true }, ['assets/img/Badges/active-Egg.svg']],
   ])('draws %s of the self-id badges', (_case, profile, expected) => {
     expect(selfIdBadges(profile)).toEqual(expected);
-  });
-
-  it.each<[string | undefined, string | null]>([
-    ['Albania', 'assets/img/flags/al.svg'],
-    ['Germany', 'assets/img/flags/de.svg'],
-    ['United States of America', 'assets/img/flags/us.svg'],
-    ['Myanmar (Burma)', 'assets/img/flags/mm.svg'],
-    ['Atlantis', null],
-    ['constructor', null],
-    ['../../index.html?', null],
-    ['', null],
-    [undefined, null],
-  ])('finds the flag of %j', (country, expected) => {
-    expect(flagPath(country)).toBe(expected);
   });
 
   it.each<[Profile, string]>([

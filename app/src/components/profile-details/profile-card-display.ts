@@ -1,4 +1,3 @@
-import { countryCode } from '../../providers/geo/country-names';
 import { GeoUtils } from '../../providers/geo/geo-utils';
 import type { Profile } from '../../providers/parse/backend-records';
 
@@ -32,12 +31,6 @@ const badges = [
 /** The self-id badge pictures of what the member offers, in the fixed order. */
 export function selfIdBadges(profile: Profile): string[] {
   return badges.filter(([field]) => profile[field] === true).map(([, picture]) => picture);
-}
-
-/** The flag picture of the member's country by its English name, or null when it has none. */
-export function flagPath(country: string | undefined): string | null {
-  const code = countryCode(country);
-  return code ? `assets/img/flags/${encodeURIComponent(code.toLowerCase())}.svg` : null;
 }
 
 /** The address line under the country: state and city, with " / " only when both are there. */

@@ -37,7 +37,8 @@ import { UserService } from '../../providers/user/user.service';
 import { ProfileAliasModal, type AliasResult } from '../profile-alias/profile-alias.modal';
 import { SelfIdsPopover } from '../self-ids/self-ids.popover';
 import { TimewarpComponent } from '../timewarp/timewarp.component';
-import { MASQUERADE_ICON, addressLine, distanceText, flagPath, selfIdBadges, shownName } from './profile-card-display';
+import { MASQUERADE_ICON, addressLine, distanceText, selfIdBadges, shownName } from './profile-card-display';
+import { flagPath } from './profile-flag';
 import { lazyController, loadModalController, loadPopoverController } from '../../providers/ui/overlay-controllers';
 
 /** How long the masquerade notice stays. */

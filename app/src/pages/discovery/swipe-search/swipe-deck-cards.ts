@@ -2,7 +2,7 @@ import { DOCUMENT, inject } from '@angular/core';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import type { CardStack, ThrowDirection } from '../../../components/card-stack/card-stack';
 import { NewMatchAnnouncer } from '../../../components/new-match/new-match-announcer';
-import { SwipeConfirmation, SwipeInstructionPage } from '../../../components/swipe-instruction/swipe-instruction.page';
+import type { SwipeConfirmation } from '../../../components/swipe-instruction/swipe-instruction.page';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { ChatService } from '../../../providers/chat/chat.service';
 import { InstructionsService } from '../../../providers/instructions/instructions.service';
@@ -13,6 +13,7 @@ import { errorForLog } from '../../../providers/parse/cloud-call-log';
 import { ProfileSearchService } from '../../../providers/profile-search/profile-search.service';
 import type { SwipeDeck, SwipeDeckInternals } from './swipe-deck';
 import { SWIPE_ANALYTICS } from './swipe-analytics';
+import { loadSwipeInstruction } from './swipe-instruction-loader';
 
 const LIKE_KEY = 'SwipeSearchPage::like';
 const DISLIKE_KEY = 'SwipeSearchPage::dislike';
@@ -215,7 +216,8 @@ export class SwipeDeckCards {
     this.awaitingConfirmation = pending;
     let dismissal: OverlayEventDetail<SwipeConfirmation | undefined> | undefined;
     try {
-      dismissal = await this.instructions.alert(pending.verdict ? 'LIKE' : 'DISLIKE', '', SwipeInstructionPage, undefined, {
+      const prompt = await loadSwipeInstruction();
+      dismissal = await this.instructions.alert(pending.verdict ? 'LIKE' : 'DISLIKE', '', prompt, undefined, {
         backdropDismiss: false,
       });
     } catch (error) {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NewMatchAnnouncer } from '../../../components/new-match/new-match-announcer';
+import { SwipeInstructionPage } from '../../../components/swipe-instruction/swipe-instruction.page';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { SWIPE_ANALYTICS } from './swipe-analytics';
 import { ChatService } from '../../../providers/chat/chat.service';
@@ -259,12 +260,14 @@ describe('SwipeDeck', () => {
       const id = context.topId();
       context.throwTop('right');
       await vi.advanceTimersByTimeAsync(300);
+      // The instruction's code loads on first use.
+      await vi.waitFor(() => expect(context.instructions.alert).toHaveBeenCalled());
       return { ...context, id };
     }
 
     it('asks first, with taps outside refused, and a confirmation processes the thrown card', async () => {
       const { deck, instructions, dismissals, profileSearch, id } = await firstThrow(3);
-      expect(instructions.alert).toHaveBeenCalledWith('LIKE', '', expect.anything(), undefined, { backdropDismiss: false });
+      expect(instructions.alert).toHaveBeenCalledWith('LIKE', '', SwipeInstructionPage, undefined, { backdropDismiss: false });
       expect(profileSearch.processProfileSearchResult).not.toHaveBeenCalled();
 
       dismissals[0]({ data: { verdict: true } });
@@ -357,11 +360,12 @@ describe('SwipeDeck', () => {
     expect(profileSearch.searchProfiles).toHaveBeenCalledOnce();
   });
 
-  it('a profile without a time frame saves an empty one and prompts once', () => {
+  it('a profile without a time frame saves an empty one and prompts once', async () => {
     const { deck, instructions, profileService } = setUp({ own: { ...OWN, personTimeToHaveBaby: undefined } });
+    await vi.waitFor(() => expect(instructions.alert).toHaveBeenCalled());
 
     expect(deck.promptedTimewarp).toBe(true);
     expect(profileService.updateProfile).toHaveBeenCalledExactlyOnceWith({ personTimeToHaveBaby: {} });
-    expect(instructions.alert).toHaveBeenCalledExactlyOnceWith('TIMEWARP', '', expect.anything());
+    expect(instructions.alert).toHaveBeenCalledExactlyOnceWith('TIMEWARP', '', SwipeInstructionPage);
   });
 });

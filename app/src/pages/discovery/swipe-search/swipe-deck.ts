@@ -1,6 +1,5 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import type { CardStack, CardStackConfig, ThrowDirection } from '../../../components/card-stack/card-stack';
-import { SwipeInstructionPage } from '../../../components/swipe-instruction/swipe-instruction.page';
 import { TranslatePipe } from '../../../pipes/translate.pipe';
 import { Analytics } from '../../../providers/analytics/analytics';
 import { EventTopics } from '../../../providers/events/event-topics';
@@ -18,6 +17,7 @@ import { UserService } from '../../../providers/user/user.service';
 import { DeckLayout, deckLayout } from './deck-layout';
 import { SwipeDeckCards } from './swipe-deck-cards';
 import { SwipeDeckProfile } from './swipe-deck-profile';
+import { loadSwipeInstruction } from './swipe-instruction-loader';
 
 /** The countdown of an empty search runs from this many seconds. */
 const COUNTDOWN_SECONDS = 10;
@@ -296,9 +296,9 @@ export class SwipeDeck {
     }
     this.promptedTimewarp = true;
     void this.profileService.updateProfile({ personTimeToHaveBaby: {} });
-    void this.instructions.alert('TIMEWARP', '', SwipeInstructionPage).catch((error: unknown) =>
-      this.log.warn('Could not show the time frame prompt', errorForLog(error)),
-    );
+    void loadSwipeInstruction()
+      .then((prompt) => this.instructions.alert('TIMEWARP', '', prompt))
+      .catch((error: unknown) => this.log.warn('Could not show the time frame prompt', errorForLog(error)));
   }
 
   private showTooltips(): void {
