@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { conversation, delivered, matchedPair, sendText, storedMessages } from './chat-support.js';
 import { expectScreen } from './support.js';
 
@@ -74,3 +74,31 @@ for (const where of ['conversation', 'match profile'] as const) {
     await expect(conversation(annPage).locator('.message-row .text')).toHaveText(['hello']);
   });
 }
+
+// The socket's long-polling requests the page has made.
+const pollingRequests = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('transport=polling')).length);
+
+test('the socket opens as a WebSocket, and where none can be opened it falls back to long polling and messages still arrive at once', async ({ browser }) => {
+  const { chatId, annPage, benPage } = await matchedPair(browser);
+  expect(await pollingRequests(benPage)).toBe(0);
+
+  // Every WebSocket the page opens goes to a port nothing can be reached on.
+  await benPage.addInitScript(() => {
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(String(url).replace(/^(wss?:\/\/)[^/]+/, '$1127.0.0.1:9'), protocols);
+      }
+    };
+  });
+  await benPage.reload();
+  await expectScreen(benPage, 'SwipeSearchPage');
+  await benPage.evaluate((id) => window.__vennaraPushScreen!('ChatMessagesPage', { id }), chatId);
+  await expectScreen(benPage, 'ChatMessagesPage');
+  await expect.poll(() => pollingRequests(benPage)).toBeGreaterThan(0);
+
+  // Over the socket, well before a chat poll (every 7 s while the socket is down) would bring it.
+  await sendText(annPage, 'over long polling');
+  await expect(conversation(benPage).locator('.message-row .text')).toHaveText(['over long polling'], { timeout: 3000 });
+});

@@ -26,8 +26,13 @@ export interface SocketClient {
 
 export type SocketClientFactory = (url: string, options: SocketClientOptions) => Promise<SocketClient>;
 
-/** Opens a socket.io connection, loading the client on first use; the real client unless a test provides a fake. */
+/**
+ * Opens a socket.io connection, loading the client on first use; the real client unless a test
+ * provides a fake. It opens a WebSocket at once, one request where the long-polling handshake
+ * takes several in a row, and falls back to long polling where a WebSocket cannot be opened.
+ */
 export const SOCKET_IO = new InjectionToken<SocketClientFactory>('SocketIo', {
   providedIn: 'root',
-  factory: () => async (url, options) => (await import('socket.io-client')).io(url, options),
+  factory: () => async (url, options) =>
+    (await import('socket.io-client')).io(url, { ...options, transports: ['websocket', 'polling'], tryAllTransports: true }),
 });
