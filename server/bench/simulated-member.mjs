@@ -78,9 +78,10 @@ export class SimulatedMember {
     await this.step('socket and room', () => this.connectSocket());
   }
 
-  // socket.io's default transports, as the app: polling first, then the upgrade to a WebSocket.
+  // The app's transports: a WebSocket first, long polling where none can be opened.
   async connectSocket() {
-    const socket = await connect(this.stack.serverUrl, { sessionToken: this.token }, { transports: ['polling', 'websocket'], agent: this.agent, localAddress: this.address });
+    const transports = { transports: ['websocket', 'polling'], tryAllTransports: true };
+    const socket = await connect(this.stack.serverUrl, { sessionToken: this.token }, { ...transports, agent: this.agent, localAddress: this.address });
     this.socket = socket;
     socket.on('disconnect', (reason) => this.closing || this.figures.fail('socket', `disconnected: ${reason}`));
     for (const event of ['relay_error', 'room_error', 'rate_limited']) socket.on(event, (refusal) => this.figures.fail('socket', `${event} ${JSON.stringify(refusal)}`));
