@@ -22,6 +22,7 @@ import { allowedExtensions } from './files/upload-rules.js';
 import { createLocalFilesAdapter } from './files/local-files-adapter.js';
 import { storedFiles } from './files/stored-files.js';
 import { answerHeaders } from './http/answer-headers.js';
+import { compressedAnswers } from './http/compressed-answers.js';
 import { fastFunctionCalls } from './http/fast-function-calls.js';
 import { keptSessions } from './http/kept-sessions.js';
 import { parseBodyChecks } from './http/parse-body-checks.js';
@@ -162,6 +163,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   parseServer.app.disable('x-powered-by');
   app.use(answerHeaders());
+  app.use(compressedAnswers());
   const signInLimits = signInRateLimits({ store: rateLimitStore, masterKey: settings.masterKey, masterKeyIps, allowedOrigins: settings.allowedOrigins });
   const functionCalls = fastFunctionCalls({ appId: settings.appId, Parse, functions, sessions: callSessions, database: context.database });
   app.use('/parse', parseBodyChecks(maxRequestSize), signInLimits, functionCalls, parseServer.app);
