@@ -22,14 +22,13 @@ export function compressedAnswers(): RequestHandler {
       if (!(typeof body === 'string' || Buffer.isBuffer(body)) || !jsonType.test(type) || this.getHeader('Content-Encoding')) {
         return send.call(this, body);
       }
-      const bytes = Buffer.from(body);
-      if (bytes.length < smallestCompressed) return send.call(this, body);
+      if (Buffer.byteLength(body) < smallestCompressed) return send.call(this, body);
       this.vary('Accept-Encoding');
       // Ours in order, not the client's: browsers list gzip first.
       const encoding = encodings.find((name) => request.acceptsEncodings(name) === name);
       if (!encoding) return send.call(this, body);
       this.setHeader('Content-Encoding', encoding);
-      return send.call(this, compressors[encoding](bytes));
+      return send.call(this, compressors[encoding](Buffer.from(body)));
     };
     next();
   };
