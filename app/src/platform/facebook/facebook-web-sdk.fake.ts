@@ -2,14 +2,14 @@ import { RecordingFake } from '../recording-fake';
 import { FacebookLoginAnswer } from './facebook-plugin';
 import { FacebookGraphAnswer, FacebookSdk, FacebookSdkInitOptions, FacebookSdkLoginOptions, FacebookWebSdk } from './facebook-web-sdk';
 
+const UNKNOWN: FacebookLoginAnswer = { status: 'unknown' };
+
 /**
  * The web SDK's page for unit tests. `load` makes the SDK's object appear (as its script would)
  * and calls the registered ready callback; `appear` only does the first. Its calls are recorded as
  * "FB.login" and so on and answer with the scripted answers; before `FB.init`, as the real SDK,
  * the status and the log-in answer "unknown".
  */
-const UNKNOWN: FacebookLoginAnswer = { status: 'unknown' };
-
 export class FakeFacebookWebSdk extends RecordingFake implements FacebookWebSdk {
   protocol = 'https:';
   readonly scripts = new Map<string, string>();
